@@ -1,0 +1,79 @@
+// Server addresses, set once at start-up from the runtime configuration.
+import { assets } from '../platform';
+
+async function lerConfiguracao(): Promise<unknown> {
+  const text = await assets().text('config.json');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('A configuração do servidor (config.json) não é um JSON válido.');
+  }
+}
+
+export interface Configuracao {
+  /** Scheme, host and port of the dealership's server, no path. */
+  server: string;
+  serviceUser: string;
+  servicePassword: string;
+  /** Base of the public localities service. */
+  localitiesBase: string;
+  /** Address the connectivity test asks. */
+  connectivityProbe: string;
+  /** Only the stand-in under test sets this: it exposes a few hooks to the tests. */
+  testHooks?: boolean;
+}
+
+export class Globais {
+  static urlMesholt = '';
+  static urlWebService = '';
+  static nomeAplicacao = '';
+  static config: Configuracao | undefined;
+
+  static get mesholt(): string {
+    return Globais.urlMesholt + '/Mesholt';
+  }
+
+  static get webService(): string {
+    return Globais.urlWebService + '/' + Globais.nomeAplicacao;
+  }
+}
+
+const isLoopback = (host: string) => host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+
+export function validarConfiguracao(json: unknown): Configuracao {
+  if (typeof json !== 'object' || json === null) throw new Error('A configuração do servidor não é um objeto.');
+  const o = json as Record<string, unknown>;
+  const text = (k: string, fallback?: string): string => {
+    const v = o[k] ?? fallback;
+    if (typeof v !== 'string') throw new Error(`A configuração do servidor não tem "${k}".`);
+    return v;
+  };
+  const server = text('server').replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(server);
+  } catch {
+    throw new Error('O endereço do servidor na configuração é inválido.');
+  }
+  // Credentials travel on every call: only the loopback stand-in may go without TLS.
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+    throw new Error('O servidor deve usar HTTPS.');
+  }
+  return {
+    server,
+    serviceUser: text('serviceUser', 'ValdrinRM'),
+    servicePassword: text('servicePassword'),
+    localitiesBase: text('localitiesBase').replace(/\/+$/, ''),
+    connectivityProbe: text('connectivityProbe'),
+    testHooks: o.testHooks === true,
+  };
+}
+
+/** Sets the server addresses; the configuration comes from config.json beside the app. */
+export async function configurar(given?: Configuracao): Promise<void> {
+  const config = given ?? validarConfiguracao(await lerConfiguracao());
+  Globais.config = config;
+  Globais.urlMesholt = config.server;
+  Globais.urlWebService = config.server;
+  Globais.nomeAplicacao = 'ValdrinPacotes/WS';
+}

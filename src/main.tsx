@@ -1,0 +1,112 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { configurar, Globais } from './api';
+import { DataBase } from './dao/database';
+import { registrarDAOs } from './dao/registry';
+import { nav, NavigatorHost } from './nav';
+import { HomePage } from './pages/home';
+import { assets, platform } from './platform';
+import { installBrowserPlatform } from './platform/browser';
+import { aplicarTema, decodeTema, type Tema } from './theme';
+import { LoadingLogo } from './widgets/loading_logo';
+import { Page } from './widgets/page';
+
+export const LOCALES = ['en-US', 'pt-BR'] as const;
+
+export function ValdrinPacotesApp({ tema, children }: { tema: Tema; children?: ReactNode }) {
+  useEffect(() => {
+    document.title = 'Valdrin Pacotes';
+    aplicarTema(tema);
+  }, [tema]);
+  return (
+    <IonApp>
+      <NavigatorHost initial={<SplashPage />} />
+      {children}
+    </IonApp>
+  );
+}
+
+/** Shows the logo for the first frame plus 3 seconds, then hands over to the home screen. */
+export function SplashPage() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => FadeRoute(<HomePage />), 3000);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <Page id="splash-page">
+      <div className="vp-splash">
+        <LoadingLogo size={150} />
+      </div>
+    </Page>
+  );
+}
+
+/** Replaces the top screen with the page, brought in by a fade. */
+export function FadeRoute(page: ReactNode): void {
+  nav().replace(page, { fade: true });
+}
+
+function StartupError({ error }: { error: unknown }) {
+  const text = error instanceof Error ? error.message : String(error);
+  return (
+    <div className="vp-startup-error" role="alert" id="startup-error">
+      <h1>Não foi possível iniciar o Valdrin Pacotes</h1>
+      <p>{text}</p>
+    </div>
+  );
+}
+
+async function installTestHooks(): Promise<void> {
+  // Only the stand-in under test turns this on; it lets a test look into the device's store.
+  if (!Globais.config?.testHooks) return;
+  const db = await new DataBase().db;
+  (window as unknown as { __valdrinTest: object }).__valdrinTest = {
+    rawQuery: (sql: string, args: []) => db.rawQuery(sql, args),
+    execute: (sql: string, args: []) => db.execute(sql, args),
+  };
+}
+
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    setupIonicReact({ mode: 'md' });
+    await installBrowserPlatform();
+    await platform().permissions.request('storage');
+    await configurar();
+    registrarDAOs();
+    await new DataBase().db;
+    const tema = decodeTema(await assets().text('res/appainter_theme.json'));
+    await installTestHooks();
+    root.render(
+      <StrictMode>
+        <ValdrinPacotesApp tema={tema} />
+      </StrictMode>,
+    );
+  } catch (e) {
+    console.error(e);
+    root.render(<StartupError error={e} />);
+  }
+  registerServiceWorker();
+}
+
+function registerServiceWorker(): void {
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((e: unknown) => console.warn(e));
+  }
+}
+
+void main();

@@ -1,0 +1,30 @@
+import type { SqliteDriver, StepResult } from '../sqlite';
+
+/** Talks to the SQLite worker over postMessage; one request in flight per id. */
+export function browserSqliteDriver(): SqliteDriver {
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  let next = 0;
+  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  worker.onmessage = (ev: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
+    const p = pending.get(ev.data.id);
+    if (!p) return;
+    pending.delete(ev.data.id);
+    if (ev.data.error !== undefined) p.reject(new Error(ev.data.error));
+    else p.resolve(ev.data.result);
+  };
+  worker.onerror = (ev) => {
+    const err = new Error(`Falha no banco de dados: ${ev.message || 'o worker do SQLite parou'}`);
+    for (const p of pending.values()) p.reject(err);
+    pending.clear();
+  };
+  const call = <T>(msg: object): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = ++next;
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ id, ...msg });
+    });
+  return {
+    open: (path) => call<number>({ op: 'open', path }),
+    run: (conn, steps) => call<StepResult[]>({ op: 'run', conn, steps }),
+  };
+}

@@ -1,0 +1,97 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+
+import { installPlatform, type Files, type PermissionAnswer, type Platform } from '../index';
+import { joinPath } from '../files';
+import { memoryPreferenceBackend, Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
+import { installSqliteDriver } from '../sqlite';
+import { nodeSqliteDriver } from './sqlite_node';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '../../..');
+
+export function nodeFiles(documents: string): Files {
+  return {
+    documentsDir: async () => documents,
+    exists: async (p) => existsSync(p),
+    mkdirs: async (p) => void (await mkdir(p, { recursive: true })),
+    async list(p) {
+      const names = await readdir(p);
+      return Promise.all(
+        names.map(async (name) => {
+          const path = joinPath(p, name);
+          const s = await stat(path);
+          return { name, path, isDirectory: s.isDirectory(), modified: s.mtimeMs };
+        }),
+      );
+    },
+    read: async (p) => new Uint8Array(await readFile(p)),
+    write: async (p, data) => writeFile(p, data),
+    delete: async (p) => rm(p, { recursive: true, force: true }),
+  };
+}
+
+/** Preferences kept in one JSON file (for the stand-in and tools); memory when no file. */
+export function jsonFilePreferenceBackend(file: string): PreferenceBackend {
+  const read = (): Record<string, PrefValue> => {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8')) as Record<string, PrefValue>;
+    } catch {
+      return {};
+    }
+  };
+  const update = async (fn: (m: Record<string, PrefValue>) => void) => {
+    const m = read();
+    fn(m);
+    await writeFile(file, JSON.stringify(m));
+  };
+  return {
+    load: async () => read(),
+    set: (k, v) => update((m) => void (m[k] = v)),
+    remove: (k) => update((m) => void delete m[k]),
+  };
+}
+
+export interface NodePlatformOptions {
+  documents: string;
+  preferences?: PreferenceBackend;
+  android?: boolean;
+  permissionAnswer?: PermissionAnswer;
+}
+
+/** Installs the Node platform; answers it with the recorded permission requests. */
+export async function installNodePlatform(o: NodePlatformOptions) {
+  const sqlite = nodeSqliteDriver();
+  installSqliteDriver(sqlite);
+  const prefs = new Preferences(o.preferences ?? memoryPreferenceBackend());
+  await prefs.load();
+  const permissionRequests: string[] = [];
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    name: string;
+    version: string;
+    buildNumber: string;
+  };
+  const p: Platform = {
+    preferences: prefs,
+    files: nodeFiles(o.documents),
+    assets: {
+      text: (path) => readFile(join(root, 'public', path), 'utf8'),
+      bytes: async (path) => new Uint8Array(await readFile(join(root, 'public', path))),
+    },
+    packageInfo: async () => ({
+      appName: 'Valdrin Pacotes',
+      packageName: pkg.name,
+      version: pkg.version,
+      buildNumber: pkg.buildNumber,
+    }),
+    isAndroid: () => o.android ?? false,
+    permissions: {
+      request: async (perm) => {
+        permissionRequests.push(perm);
+        return o.permissionAnswer ?? 'granted';
+      },
+    },
+  };
+  installPlatform(p);
+  return { platform: p, permissionRequests, sqlite };
+}

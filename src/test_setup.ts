@@ -1,0 +1,8 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { installNodePlatform } from './platform/node';
+
+// Every test file gets its own documents directory and a fresh in-memory preference store.
+await installNodePlatform({ documents: mkdtempSync(join(tmpdir(), 'vp-docs-')) });
