@@ -1,0 +1,96 @@
+// The shared field readers of every record. Conversions are strict about kinds: a text
+// field needs a string, an integer field a whole number written without fraction or
+// exponent, a real field a number written with a fraction part or an exponent.
+//
+// Server answers are read with lossless-json, so each number keeps its written form
+// (150 and 150.0 stay apart). Database rows and maps made in code carry plain numbers:
+// those are judged by value, which is what a column's declared type gives (SQLite answers
+// a REAL 30.0 as 30, while an INT column never holds 12.5 as an integer).
+import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+
+export type Json = Record<string, unknown>;
+
+export class CampoInvalido extends Error {
+  constructor(
+    readonly campo: string,
+    esperado: string,
+    valor: unknown,
+  ) {
+    super(`Campo "${campo}": esperado ${esperado}, encontrado ${descreve(valor)}.`);
+    this.name = 'CampoInvalido';
+  }
+}
+
+function descreve(v: unknown): string {
+  if (v === undefined) return 'nada';
+  if (v === null) return 'null';
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  if (typeof v === 'string') return JSON.stringify(v);
+  return typeof v === 'object' ? (Array.isArray(v) ? 'uma lista' : 'um objeto') : String(v);
+}
+
+const INTEGER = /^-?(0|[1-9]\d*)$/;
+
+function asInteger(v: unknown): number | undefined {
+  if (isLosslessNumber(v)) {
+    const text = (v as LosslessNumber).value;
+    return INTEGER.test(text) ? Number(text) : undefined;
+  }
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+}
+
+function asReal(v: unknown): number | undefined {
+  if (isLosslessNumber(v)) {
+    const text = (v as LosslessNumber).value;
+    return INTEGER.test(text) ? undefined : Number(text);
+  }
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function required<T>(m: Json, k: string, esperado: string, conv: (v: unknown) => T | undefined): T {
+  const v = conv(m[k]);
+  if (v === undefined) throw new CampoInvalido(k, esperado, m[k]);
+  return v;
+}
+
+function optional<T>(m: Json, k: string, esperado: string, conv: (v: unknown) => T | undefined): T | undefined {
+  const raw = m[k];
+  if (raw === undefined || raw === null) return undefined;
+  const v = conv(raw);
+  if (v === undefined) throw new CampoInvalido(k, esperado, raw);
+  return v;
+}
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const asBool = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+const asMap = (v: unknown) =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v) ? (v as Json) : undefined;
+const asList = (v: unknown) => (Array.isArray(v) ? (v as unknown[]) : undefined);
+
+export const texto = (m: Json, k: string): string => required(m, k, 'texto', asText);
+export const textoOpcional = (m: Json, k: string): string | undefined => optional(m, k, 'texto', asText);
+export const inteiro = (m: Json, k: string): number => required(m, k, 'inteiro', asInteger);
+export const inteiroOpcional = (m: Json, k: string): number | undefined => optional(m, k, 'inteiro', asInteger);
+export const real = (m: Json, k: string): number => required(m, k, 'real', asReal);
+export const realOpcional = (m: Json, k: string): number | undefined => optional(m, k, 'real', asReal);
+export const booleano = (m: Json, k: string): boolean => required(m, k, 'booleano', asBool);
+export const booleanoOpcional = (m: Json, k: string): boolean | undefined => optional(m, k, 'booleano', asBool);
+export const mapa = (m: Json, k: string): Json => required(m, k, 'objeto', asMap);
+export const lista = (m: Json, k: string): unknown[] => required(m, k, 'lista', asList);
+
+/** Takes one element of a JSON array as an object, or fails. */
+export function objeto(v: unknown, onde = 'elemento'): Json {
+  const m = asMap(v);
+  if (!m) throw new CampoInvalido(onde, 'objeto', v);
+  return m;
+}
+
+/** Parses a server answer keeping every number's written form. */
+export function lerJson(text: string): unknown {
+  return parse(text);
+}
+
+/** Writes JSON; plain numbers as JavaScript writes them, LosslessNumber as written. */
+export function escreverJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
