@@ -1,0 +1,45 @@
+// A small event-to-state machine. Events queue and are handled one at a time in order of
+// arrival; every emitted state reaches the listeners, also two equal ones in a row; a
+// failure inside a handler goes to the error report and the last state stays.
+
+export type Listener<S> = (state: S) => void;
+
+export abstract class Bloc<E, S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  /** Queues the event; it is handled after every event added before it. */
+  add(event: E): void {
+    this.queue = this.queue.then(() => this.handle(event)).catch((e: unknown) => this.onError(e, event));
+  }
+
+  /** Resolves once every event added so far has been handled. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected emit(state: S): void {
+    this.current = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  protected abstract handle(event: E): Promise<void>;
+
+  protected onError(error: unknown, event: E): void {
+    console.error(`${this.constructor.name}: falha ao tratar`, event, error);
+  }
+}
