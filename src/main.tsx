@@ -16,21 +16,36 @@ import { HomePage } from './pages/home';
 import { assets, platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { aplicarTema, decodeTema, type Tema } from './theme';
+import { BlocProvider } from './bloc/bloc_react';
 import { LoadingLogo } from './widgets/loading_logo';
+import { MessageHost } from './widgets/message';
 import { Page } from './widgets/page';
 
 export const LOCALES = ['en-US', 'pt-BR'] as const;
 
+/** The device's language when supported, else the first supported locale. */
+export function localeDoApp(languages: readonly string[] = navigator.languages): (typeof LOCALES)[number] {
+  for (const l of languages) {
+    const hit = LOCALES.find((x) => x.toLowerCase() === l.toLowerCase() || x.split('-')[0] === l.toLowerCase());
+    if (hit) return hit;
+  }
+  return LOCALES[0];
+}
+
 export function ValdrinPacotesApp({ tema, children }: { tema: Tema; children?: ReactNode }) {
   useEffect(() => {
     document.title = 'Valdrin Pacotes';
+    document.documentElement.lang = localeDoApp();
     aplicarTema(tema);
   }, [tema]);
   return (
-    <IonApp>
-      <NavigatorHost initial={<SplashPage />} />
-      {children}
-    </IonApp>
+    <BlocProvider>
+      <IonApp>
+        <NavigatorHost initial={<SplashPage />} />
+        <MessageHost />
+        {children}
+      </IonApp>
+    </BlocProvider>
   );
 }
 
