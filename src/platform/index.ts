@@ -3,10 +3,18 @@
 // test setup the Node ones.
 import type { Files } from './files';
 import type { Preferences } from './preferences';
+import type { Http } from './http';
+import type { Connectivity } from './connectivity';
+import type { BackgroundWorker } from './worker';
+import type { Links } from './links';
 
 export type { FileEntry, Files } from './files';
 export { baseName, joinPath } from './files';
 export type { Preferences } from './preferences';
+export type { Http, HttpRequest, HttpResponse } from './http';
+export type { Connectivity } from './connectivity';
+export type { BackgroundWorker, WorkerTask } from './worker';
+export type { Links } from './links';
 
 export interface Assets {
   text(path: string): Promise<string>;
@@ -33,6 +41,10 @@ export interface Platform {
   packageInfo: () => Promise<PackageInfo>;
   isAndroid: () => boolean;
   permissions: Permissions;
+  http: Http;
+  connectivity: Connectivity;
+  worker: BackgroundWorker;
+  links: Links;
 }
 
 let current: Platform | undefined;
@@ -49,3 +61,7 @@ export function platform(): Platform {
 export const preferences = (): Preferences => platform().preferences;
 export const files = (): Files => platform().files;
 export const assets = (): Assets => platform().assets;
+export const http = (): Http => platform().http;
+export const connectivity = (): Connectivity => platform().connectivity;
+export const worker = (): BackgroundWorker => platform().worker;
+export const links = (): Links => platform().links;

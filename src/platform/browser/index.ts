@@ -6,6 +6,10 @@ import { joinPath } from '../files';
 import { Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
 import { browserSqliteDriver } from './sqlite_browser';
+import { fetchHttp } from '../http';
+import { probeConnectivity } from '../connectivity';
+import { webWorker } from '../worker';
+import { browserLinks } from '../links';
 
 /** Values are stored JSON-encoded so text and integers come back as what they were. */
 const capacitorBackend: PreferenceBackend = {
@@ -120,5 +124,9 @@ export async function installBrowserPlatform(): Promise<void> {
         return ok ? 'granted' : 'denied';
       },
     },
+    http: fetchHttp(),
+    connectivity: probeConnectivity({ offline: () => !navigator.onLine }),
+    worker: webWorker,
+    links: browserLinks,
   });
 }

@@ -7,6 +7,10 @@ import { joinPath } from '../files';
 import { memoryPreferenceBackend, Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
 import { nodeSqliteDriver } from './sqlite_node';
+import { fetchHttp } from '../http';
+import { probeConnectivity } from '../connectivity';
+import { inlineWorker } from '../worker';
+import { recordingLinks } from '../links';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../../..');
 
@@ -66,6 +70,7 @@ export async function installNodePlatform(o: NodePlatformOptions) {
   const prefs = new Preferences(o.preferences ?? memoryPreferenceBackend());
   await prefs.load();
   const permissionRequests: string[] = [];
+  const links = recordingLinks();
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     name: string;
     version: string;
@@ -91,7 +96,11 @@ export async function installNodePlatform(o: NodePlatformOptions) {
         return o.permissionAnswer ?? 'granted';
       },
     },
+    http: fetchHttp(),
+    connectivity: probeConnectivity(),
+    worker: inlineWorker,
+    links,
   };
   installPlatform(p);
-  return { platform: p, permissionRequests, sqlite };
+  return { platform: p, permissionRequests, sqlite, links };
 }
