@@ -94,3 +94,18 @@ export function lerJson(text: string): unknown {
 export function escreverJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }
+
+export const mapaOpcional = (m: Json, k: string): Json | undefined => optional(m, k, 'objeto', asMap);
+export const listaOpcional = (m: Json, k: string): unknown[] | undefined => optional(m, k, 'lista', asList);
+
+/** A JSON array whose elements must all be texts. */
+export function textos(m: Json, k: string): string[] {
+  return lista(m, k).map((v, i) => {
+    const t = asText(v);
+    if (t === undefined) throw new CampoInvalido(`${k}[${i}]`, 'texto', v);
+    return t;
+  });
+}
+
+/** A flag written as one of the given marks (e.g. "*" or true); anything else, or nothing, is false. */
+export const marca = (m: Json, k: string, sim: readonly unknown[]): boolean => sim.includes(m[k]);
