@@ -20,7 +20,11 @@ export class Opcao {
   }
 
   static fromJson(m: Json): Opcao {
-    return new Opcao({ codigo: texto(m, 'codigo'), descricao: texto(m, 'descricao'), tabela: texto(m, 'tabela') });
+    return new Opcao({
+      codigo: texto(m, 'codigo'),
+      descricao: texto(m, 'descricao'),
+      tabela: texto(m, 'tabela'),
+    });
   }
 
   toJson(): Record<string, SqlValue> {
