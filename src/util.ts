@@ -15,3 +15,4 @@ export async function pdfsDir(): Promise<string> {
   if (!(await files().exists(dir))) await files().mkdirs(dir);
   return dir;
 }
+export * from './util/format';

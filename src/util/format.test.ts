@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+
+import { capitalize, formataMoeda, formatText, geraNumero } from './format';
+
+const CPF = '###.###.###-##';
+const CNPJ = '##.###.###/####-##';
+
+describe('formatText', () => {
+  it.each([
+    ['12345678901', CPF, '123.456.789-01'],
+    ['12345678000199', CNPJ, '12.345.678/0001-99'],
+    ['123', CPF, '123.'],
+    ['', CPF, ''],
+    ['1234567890123', CPF, '123.456.789-01'],
+    ['12', '(##) ####', '(12) '],
+  ])('lays %j into %s as %j', (valor, mascara, esperado) => {
+    expect(formatText(valor, mascara)).toBe(esperado);
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['FAZENDA DA BOA VISTA', 'Fazenda da boa Vista'],
+    ['SÃO  JOSÉ', 'são  José'],
+    ['soja', 'Soja'],
+    ['ÁGUA', 'Água'],
+    ['', ''],
+  ])('turns %j into %j', (texto, esperado) => {
+    expect(capitalize(texto)).toBe(esperado);
+  });
+});
+
+describe('geraNumero', () => {
+  it('drops the first three digits of the millisecond count and keeps leading zeros', () => {
+    expect(geraNumero(1_700_000_123_456)).toBe('0000123456');
+    expect(geraNumero(1_712_345_678_901)).toBe('2345678901');
+  });
+
+  it('answers ten digits for the current time', () => {
+    expect(geraNumero()).toMatch(/^\d{10}$/);
+  });
+});
+
+describe('formataMoeda', () => {
+  it.each([
+    [1234.5, 'R$\u00a01.234,50'],
+    [0, 'R$\u00a00,00'],
+    [-0.001, 'R$\u00a00,00'],
+    [1234567.891, 'R$\u00a01.234.567,89'],
+    [-5, '-R$\u00a05,00'],
+  ])('writes %d as %j', (valor, esperado) => {
+    expect(formataMoeda(valor)).toBe(esperado);
+  });
+});
