@@ -15,4 +15,7 @@ export async function pdfsDir(): Promise<string> {
   if (!(await files().exists(dir))) await files().mkdirs(dir);
   return dir;
 }
+export * from './util/requests';
+export * from './util/usuario';
 export * from './util/format';
+export * from './util/numeros';

@@ -28,6 +28,10 @@ export class Globais {
   static urlWebService = '';
   static nomeAplicacao = '';
   static config: Configuracao | undefined;
+  /** Fixed addresses on the same server; configuration, not derived from the two bases. */
+  static urlFuncionario = '';
+  static urlExterno = '';
+  static urlRelatorio = '';
 
   static get mesholt(): string {
     return Globais.urlMesholt + '/Mesholt';
@@ -38,10 +42,17 @@ export class Globais {
   }
 }
 
+/** The configuration set by configurar; fails before it has run. */
+export function configuracao(): Configuracao {
+  if (!Globais.config) throw new Error('O servidor não foi configurado.');
+  return Globais.config;
+}
+
 const isLoopback = (host: string) => host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
 
 export function validarConfiguracao(json: unknown): Configuracao {
-  if (typeof json !== 'object' || json === null) throw new Error('A configuração do servidor não é um objeto.');
+  if (typeof json !== 'object' || json === null)
+    throw new Error('A configuração do servidor não é um objeto.');
   const o = json as Record<string, unknown>;
   const text = (k: string, fallback?: string): string => {
     const v = o[k] ?? fallback;
@@ -76,4 +87,7 @@ export async function configurar(given?: Configuracao): Promise<void> {
   Globais.urlMesholt = config.server;
   Globais.urlWebService = config.server;
   Globais.nomeAplicacao = 'ValdrinPacotes/WS';
+  Globais.urlFuncionario = config.server + '/CentralValdrin/WS/funcionario/';
+  Globais.urlExterno = config.server + '/ValdrinPacotes/WS/externo/';
+  Globais.urlRelatorio = config.server + '/Mesholt/relatorio';
 }

@@ -1,0 +1,85 @@
+// Small shared pieces of every server call: the service account's authorization, the
+// decoding of JSON answers into records, the compact date texts and the link opener.
+import { format } from 'date-fns';
+
+import { lerJson, objeto, type Json } from '../../models/campos';
+import { links } from '../../platform';
+import { configuracao } from '../index';
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** Standard Base64 (padded) of the text's UTF-8 bytes. */
+export function base64Utf8(texto: string): string {
+  return base64(new TextEncoder().encode(texto));
+}
+
+/** The service account's Basic authorization value. */
+export function basicAuth(): string {
+  const c = configuracao();
+  return 'Basic ' + base64Utf8(`${c.serviceUser}:${c.servicePassword}`);
+}
+
+export class RespostaInvalida extends Error {
+  constructor(motivo: string, options?: ErrorOptions) {
+    super(`A resposta do servidor não pôde ser lida: ${motivo}`, options);
+    this.name = 'RespostaInvalida';
+  }
+}
+
+function decodifica(body: string): unknown {
+  try {
+    return lerJson(body);
+  } catch (e) {
+    throw new RespostaInvalida(e instanceof Error ? e.message : String(e), { cause: e });
+  }
+}
+
+/**
+ * The records an answer holds: none for null, one per element of an array (each must be
+ * an object), one for a single object. Any failure fails the whole list.
+ */
+export function parseJson<T>(body: string, fromJson: (m: Json) => T): T[] {
+  const v = decodifica(body);
+  if (v === null) return [];
+  if (Array.isArray(v)) return v.map((el: unknown, i) => fromJson(objeto(el, `elemento ${i}`)));
+  return [fromJson(objeto(v, 'resposta'))];
+}
+
+/** "yyyyMMdd"; the time of day is ignored. */
+export const dataISO = (d: Date): string => format(d, 'yyyyMMdd');
+
+/** "yyyyMMdd" to "dd/MM/yyyy"; shorter texts unchanged, anything after the eighth character dropped. */
+export function formataData(s: string): string {
+  if (s.length < 8) return s;
+  return `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
+}
+
+/** Opens the link with the platform's handler; fails, opening nothing, when no handler takes it. */
+export async function openURL(url: string): Promise<void> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`Link inválido: ${url}`);
+  }
+  if (!(await links().canOpen(parsed.href))) throw new Error(`Não foi possível abrir ${url}`);
+  await links().open(parsed.href);
+}
+
+/** Machine-group names by code, in display order. */
+export const equipamentos: ReadonlyMap<string, string> = new Map([
+  ['TR', 'Trator'],
+  ['PL', 'Plantadeira'],
+  ['PV', 'Pulverizador'],
+  ['PC', 'Plataforma de Corte'],
+  ['PM', 'Plataforma de Milho'],
+  ['CA', 'Colheitadeira'],
+  ['CH', 'Colhedeira de Cana'],
+  ['TRJD', 'Trator de Jardim'],
+  ['IMPL', 'Implementos'],
+  ['FOR', 'Forrageira'],
+]);

@@ -1,0 +1,4 @@
+import { servirTarefa } from '../platform/worker';
+import { decodificaPecas } from './peca_parse';
+
+servirTarefa(decodificaPecas);
