@@ -109,3 +109,23 @@ export function textos(m: Json, k: string): string[] {
 
 /** A flag written as one of the given marks (e.g. "*" or true); anything else, or nothing, is false. */
 export const marca = (m: Json, k: string, sim: readonly unknown[]): boolean => sim.includes(m[k]);
+
+/** The list when the value is one; missing, null or another kind give an empty list. */
+export const listaOuVazia = (m: Json, k: string): unknown[] => asList(m[k]) ?? [];
+
+/** Texts given either as a JSON array of texts or as one text that `separar` splits. */
+export function textosOuTexto(m: Json, k: string, separar: (t: string) => string[]): string[] {
+  return asList(m[k]) ? textos(m, k) : separar(texto(m, k));
+}
+
+/** A text column holding a JSON array of texts. */
+export function textosJson(m: Json, k: string): string[] {
+  const t = texto(m, k);
+  let v: unknown;
+  try {
+    v = lerJson(t);
+  } catch {
+    throw new CampoInvalido(k, 'lista JSON de textos', t);
+  }
+  return textos({ [k]: v }, k);
+}
