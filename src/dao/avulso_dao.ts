@@ -1,6 +1,9 @@
-import { DAO, type Field } from './dao';
+import type { Json } from '../models/campos';
+import { avulsoFromJson, type Avulso } from '../models/avulso';
+import type { Field } from './dao';
+import { FILTRO_DEPARTAMENTO, ReferenciaDAO } from './referencia_dao';
 
-export class AvulsoDAO extends DAO {
+export class AvulsoDAO extends ReferenciaDAO<Avulso> {
   readonly tableName = 'avulso';
   readonly tableFields: readonly Field[] = [
     ['id', 'TEXT'],
@@ -11,4 +14,16 @@ export class AvulsoDAO extends DAO {
     ['descricao', 'TEXT'],
     ['valor', 'REAL'],
   ];
+
+  protected converter(m: Json): Avulso {
+    return avulsoFromJson(m);
+  }
+
+  /** One-off services of the department, group and series; exclusive ones are never offered. */
+  listar(departamento: string, equipamento: string, serie: string): Promise<Avulso[]> {
+    return this.ler({
+      where: FILTRO_DEPARTAMENTO + " AND exclusivo='N'",
+      whereArgs: [departamento, equipamento, serie],
+    });
+  }
 }

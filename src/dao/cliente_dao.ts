@@ -1,6 +1,9 @@
-import { DAO, type Field } from './dao';
+import type { Json } from '../models/campos';
+import { clienteFromJson, type Cliente } from '../models/cliente';
+import type { Field } from './dao';
+import { ReferenciaDAO } from './referencia_dao';
 
-export class ClienteDAO extends DAO {
+export class ClienteDAO extends ReferenciaDAO<Cliente> {
   readonly tableName = 'cliente';
   readonly tableFields: readonly Field[] = [
     ['nome', 'TEXT'],
@@ -10,4 +13,12 @@ export class ClienteDAO extends DAO {
     ['fazenda', 'TEXT'],
     ['inscricao', 'TEXT'],
   ];
+
+  protected converter(m: Json): Cliente {
+    return clienteFromJson(m);
+  }
+
+  listar(): Promise<Cliente[]> {
+    return this.ler();
+  }
 }

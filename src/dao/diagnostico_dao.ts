@@ -1,6 +1,9 @@
-import { DAO, type Field } from './dao';
+import type { Json } from '../models/campos';
+import { diagnosticoFromJson, type Diagnostico } from '../models/diagnostico';
+import type { Field } from './dao';
+import { FILTRO_DEPARTAMENTO, ReferenciaDAO } from './referencia_dao';
 
-export class DiagnosticoDAO extends DAO {
+export class DiagnosticoDAO extends ReferenciaDAO<Diagnostico> {
   readonly tableName = 'diagnostico';
   readonly tableFields: readonly Field[] = [
     ['id', 'TEXT'],
@@ -11,4 +14,13 @@ export class DiagnosticoDAO extends DAO {
     ['avulsoId', 'TEXT'],
     ['valor', 'REAL'],
   ];
+
+  protected converter(m: Json): Diagnostico {
+    return diagnosticoFromJson(m);
+  }
+
+  /** Diagnostics are the precision-agriculture department's. */
+  listar(equipamento: string, serie: string): Promise<Diagnostico[]> {
+    return this.ler({ where: FILTRO_DEPARTAMENTO, whereArgs: ['SAP', equipamento, serie] });
+  }
 }

@@ -1,6 +1,9 @@
-import { DAO, type Field } from './dao';
+import type { Json } from '../models/campos';
+import { inspecaoFromJson, type Inspecao } from '../models/inspecao';
+import type { Field } from './dao';
+import { FILTRO_DEPARTAMENTO, ReferenciaDAO } from './referencia_dao';
 
-export class InspecaoDAO extends DAO {
+export class InspecaoDAO extends ReferenciaDAO<Inspecao> {
   readonly tableName = 'inspecao';
   readonly tableFields: readonly Field[] = [
     ['id', 'TEXT'],
@@ -12,4 +15,13 @@ export class InspecaoDAO extends DAO {
     ['departamento', 'TEXT'],
     ['comentario', 'TEXT'],
   ];
+
+  protected converter(m: Json): Inspecao {
+    return inspecaoFromJson(m);
+  }
+
+  /** Inspection items are the service department's. */
+  listar(equipamento: string, serie: string): Promise<Inspecao[]> {
+    return this.ler({ where: FILTRO_DEPARTAMENTO, whereArgs: ['SERVICOS', equipamento, serie] });
+  }
 }
