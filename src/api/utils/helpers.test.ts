@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Opcao } from '../model/opcao';
+import { platform } from '../../platform';
+import { recordingLinks } from '../../platform/links';
+import { configurar, Globais, validarConfiguracao } from '../index';
+import { ResultType, textoResultType } from './enums';
+import { basicAuth, dataISO, equipamentos, formataData, openURL, parseJson } from './helpers';
+import { PayloadResult, Result } from './result';
+
+const config = (over: Record<string, unknown> = {}) =>
+  validarConfiguracao({
+    server: 'https://srv.valdrin.example:8443/',
+    serviceUser: 'ValdrinRM',
+    servicePassword: 'senha',
+    localitiesBase: 'https://localidades.example',
+    connectivityProbe: 'https://probe.example/',
+    ...over,
+  });
+
+describe('configurar', () => {
+  it('sets the two service bases and the three fixed addresses on the configured server', async () => {
+    await configurar(config());
+    expect({
+      mesholt: Globais.mesholt,
+      webService: Globais.webService,
+      funcionario: Globais.urlFuncionario,
+      externo: Globais.urlExterno,
+      relatorio: Globais.urlRelatorio,
+    }).toEqual({
+      mesholt: 'https://srv.valdrin.example:8443/Mesholt',
+      webService: 'https://srv.valdrin.example:8443/ValdrinPacotes/WS',
+      funcionario: 'https://srv.valdrin.example:8443/CentralValdrin/WS/funcionario/',
+      externo: 'https://srv.valdrin.example:8443/ValdrinPacotes/WS/externo/',
+      relatorio: 'https://srv.valdrin.example:8443/Mesholt/relatorio',
+    });
+  });
+
+  it.each([
+    ['a plain-HTTP server off the loopback', { server: 'http://srv.valdrin.example:8443' }, /HTTPS/],
+    ['no service password', { servicePassword: undefined }, /servicePassword/],
+  ])('refuses %s', (_t, over, erro) => {
+    expect(() => config(over)).toThrow(erro);
+  });
+
+  it('keeps the service account out of the configuration errors', () => {
+    expect(() => config({ server: 'nada', servicePassword: 'Segredo-123' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('Segredo-123') as string }) as Error,
+    );
+  });
+});
+
+describe('basicAuth', () => {
+  it('encodes user and password as UTF-8 before Base64', async () => {
+    await configurar(config({ serviceUser: 'ValdrinRM', servicePassword: 'pão' }));
+    // "ValdrinRM:pão" with ã as the two bytes C3 A3.
+    expect(basicAuth()).toBe('Basic VmFsZHJpblJNOnDDo28=');
+    expect(atob(basicAuth().slice(6))).toBe('ValdrinRM:p\u00c3\u00a3o');
+  });
+});
+
+describe('parseJson', () => {
+  const opcao = (codigo: string) => ({ codigo, descricao: `d${codigo}`, tabela: 'PLANT' });
+
+  it.each([
+    ['null', 'null', []],
+    ['an empty array', '[]', []],
+    ['one object', JSON.stringify(opcao('1')), ['1']],
+    ['an array of two objects, in order', JSON.stringify([opcao('2'), opcao('1')]), ['2', '1']],
+  ])('reads %s', (_t, body, codigos) => {
+    expect(parseJson(body, Opcao.fromJson).map((o) => o.codigo)).toEqual(codigos);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['text that is not JSON', '<html>erro</html>'],
+    ['a bare string', '"ok"'],
+    ['a bare number', '12'],
+    ['an array holding a non-object', `[${JSON.stringify(opcao('1'))}, 3]`],
+    ['an element with a wrongly kinded field', JSON.stringify([opcao('1'), { ...opcao('2'), codigo: 2 }])],
+  ])('fails the whole list on %s', (_t, body) => {
+    expect(() => parseJson(body, Opcao.fromJson)).toThrow();
+  });
+
+  it('keeps the written kinds of numbers, so a whole number is no real', () => {
+    const real = (m: Record<string, unknown>) => m['v'];
+    expect(String(parseJson('{"v": 150.0}', real)[0])).toBe('150.0');
+  });
+});
+
+describe('dates', () => {
+  it('dataISO ignores the time of day', () => {
+    expect(dataISO(new Date(2021, 2, 3, 0, 0))).toBe('20210303');
+    expect(dataISO(new Date(2021, 2, 3, 23, 59))).toBe('20210303');
+  });
+
+  it.each([
+    ['20210303', '03/03/2021'],
+    ['20210303123000', '03/03/2021'],
+    ['2021030', '2021030'],
+    ['', ''],
+  ])('formataData(%j) is %j', (s, esperado) => {
+    expect(formataData(s)).toBe(esperado);
+  });
+});
+
+describe('results and tables', () => {
+  it('carries no message on success and no payload on error', () => {
+    expect(Result.success().message).toBeUndefined();
+    expect(PayloadResult.success([1]).payload).toEqual([1]);
+    const e = PayloadResult.error<number[]>('falhou');
+    expect([e.type, e.message, e.payload]).toEqual([ResultType.error, 'falhou', undefined]);
+    expect(textoResultType(ResultType.success)).toBe('ResultType.success');
+  });
+
+  it('names the machine groups in their order, and no unknown code', () => {
+    expect([...equipamentos.keys()]).toEqual([
+      'TR',
+      'PL',
+      'PV',
+      'PC',
+      'PM',
+      'CA',
+      'CH',
+      'TRJD',
+      'IMPL',
+      'FOR',
+    ]);
+    expect(equipamentos.get('TRJD')).toBe('Trator de Jardim');
+    expect(equipamentos.get('XX')).toBeUndefined();
+  });
+});
+
+describe('openURL', () => {
+  let links: ReturnType<typeof recordingLinks>;
+  beforeEach(() => {
+    links = recordingLinks();
+    platform().links = links;
+  });
+
+  it('hands a mailto link to the platform', async () => {
+    await openURL('mailto:suporte@valdrin.example');
+    expect(links.opened).toEqual(['mailto:suporte@valdrin.example']);
+  });
+
+  it.each(['não é um link', 'javascript:alert(1)'])('fails on %j and opens nothing', async (url) => {
+    await expect(openURL(url)).rejects.toThrow();
+    expect(links.opened).toEqual([]);
+  });
+});
