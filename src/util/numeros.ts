@@ -1,21 +1,26 @@
 // Numbers shown to the user in the "###.#" / "###.##" patterns of pt-BR: no grouping,
 // comma as decimal separator, at most `casas` decimals with trailing zeros dropped and at
 // least one integer digit.
-
-const formatos = new Map<number, Intl.NumberFormat>();
-
-function formato(casas: number): Intl.NumberFormat {
-  let f = formatos.get(casas);
-  if (!f) {
-    f = new Intl.NumberFormat('pt-BR', { useGrouping: false, maximumFractionDigits: casas });
-    formatos.set(casas, f);
-  }
-  return f;
-}
+//
+// Rounding works on the binary value, as DecimalFormat patterns do: the fraction part is
+// scaled and rounded half up, so 2.55 (held just below 2.55) shows "2,5". Intl rounds the
+// shortest decimal form instead and would print "2,6".
 
 /** `formatarNumero(2.5, 1)` is "2,5", `formatarNumero(30, 2)` is "30". */
 export function formatarNumero(valor: number, casas: number): string {
-  // A stored -0 shows as 0; a small negative that rounds to zero keeps its sign, as the
-  // patterns do elsewhere.
-  return formato(casas).format(valor === 0 ? 0 : valor);
+  if (!Number.isInteger(casas) || casas < 0 || casas > 15)
+    throw new RangeError(`Casas decimais inválidas: ${casas}`);
+  if (Number.isNaN(valor)) return 'NaN';
+  const sinal = valor < 0 ? '-' : '';
+  const x = Math.abs(valor);
+  if (x === Infinity) return sinal + '∞';
+  const potencia = 10 ** casas;
+  let inteiro = Math.floor(x);
+  let resto = Math.round((x - inteiro) * potencia);
+  if (resto >= potencia) {
+    inteiro += 1;
+    resto -= potencia;
+  }
+  const decimais = resto === 0 ? '' : String(resto).padStart(casas, '0').replace(/0+$/, '');
+  return sinal + BigInt(inteiro).toString() + (decimais ? ',' + decimais : '');
 }
