@@ -7,10 +7,9 @@ export async function dbQuery<T = Record<string, unknown>>(page: Page, sql: stri
   await page.waitForFunction(() => '__valdrinTest' in window);
   return page.evaluate(
     ([s, a]) =>
-      (window as unknown as { __valdrinTest: { rawQuery(s: string, a: unknown[]): Promise<unknown> } }).__valdrinTest.rawQuery(
-        s as string,
-        a as unknown[],
-      ),
+      (
+        window as unknown as { __valdrinTest: { rawQuery(s: string, a: unknown[]): Promise<unknown> } }
+      ).__valdrinTest.rawQuery(s as string, a as unknown[]),
     [sql, args] as const,
   ) as Promise<T[]>;
 }
@@ -19,10 +18,9 @@ export async function dbExecute(page: Page, sql: string, args: unknown[] = []) {
   await page.waitForFunction(() => '__valdrinTest' in window);
   await page.evaluate(
     ([s, a]) =>
-      (window as unknown as { __valdrinTest: { execute(s: string, a: unknown[]): Promise<void> } }).__valdrinTest.execute(
-        s as string,
-        a as unknown[],
-      ),
+      (
+        window as unknown as { __valdrinTest: { execute(s: string, a: unknown[]): Promise<void> } }
+      ).__valdrinTest.execute(s as string, a as unknown[]),
     [sql, args] as const,
   );
 }

@@ -15,13 +15,18 @@ test('shows the splash, then the home screen about three seconds later', async (
 
 test('keeps the database across reloads and starts again with the network cut', async ({ page, context }) => {
   await page.goto('/');
-  const tables = await dbQuery<{ name: string }>(page, "SELECT name FROM sqlite_master WHERE type='table' ORDER BY rowid");
+  const tables = await dbQuery<{ name: string }>(
+    page,
+    "SELECT name FROM sqlite_master WHERE type='table' ORDER BY rowid",
+  );
   expect(tables.map((t) => t.name)).toContain('cidade');
   await dbExecute(page, 'INSERT INTO cidade (nome, estado) VALUES (?, ?)', ['Dourados', 'MS']);
   await page.evaluate(() => navigator.serviceWorker.ready);
 
   await page.reload();
-  expect(await dbQuery(page, 'SELECT nome, estado FROM cidade')).toEqual([{ nome: 'Dourados', estado: 'MS' }]);
+  expect(await dbQuery(page, 'SELECT nome, estado FROM cidade')).toEqual([
+    { nome: 'Dourados', estado: 'MS' },
+  ]);
 
   await context.setOffline(true);
   await page.reload();

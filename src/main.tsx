@@ -26,7 +26,9 @@ export const LOCALES = ['en-US', 'pt-BR'] as const;
 /** The device's language when supported, else the first supported locale. */
 export function localeDoApp(languages: readonly string[] = navigator.languages): (typeof LOCALES)[number] {
   for (const l of languages) {
-    const hit = LOCALES.find((x) => x.toLowerCase() === l.toLowerCase() || x.split('-')[0] === l.toLowerCase());
+    const hit = LOCALES.find(
+      (x) => x.toLowerCase() === l.toLowerCase() || x.split('-')[0] === l.toLowerCase(),
+    );
     if (hit) return hit;
   }
   return LOCALES[0];
@@ -120,7 +122,9 @@ export async function main(): Promise<void> {
 
 function registerServiceWorker(): void {
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((e: unknown) => console.warn(e));
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .catch((e: unknown) => console.warn(e));
   }
 }
 

@@ -1,6 +1,15 @@
 // A stack of screens. A caller pushes a screen and awaits what it answers when it closes;
 // the browser's (and Android's) back pops the top screen.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 interface Entry {
   key: number;
@@ -27,7 +36,12 @@ interface PageContext {
   setCanLeave: (fn: (() => boolean | Promise<boolean>) | undefined) => void;
 }
 
-const PageCtx = createContext<PageContext>({ hidden: false, fade: false, close: () => {}, setCanLeave: () => {} });
+const PageCtx = createContext<PageContext>({
+  hidden: false,
+  fade: false,
+  close: () => {},
+  setCanLeave: () => {},
+});
 
 let global: Navigator | undefined;
 
@@ -50,7 +64,12 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     const push = <T,>(node: ReactNode) =>
       new Promise<T | undefined>((resolve) => {
         history.pushState({ vp: nextKey.current }, '');
-        const entry: Entry = { key: nextKey.current++, node, fade: false, resolve: resolve as (a: unknown) => void };
+        const entry: Entry = {
+          key: nextKey.current++,
+          node,
+          fade: false,
+          resolve: resolve as (a: unknown) => void,
+        };
         stackRef.current = [...stackRef.current, entry];
         setStack(stackRef.current);
       });

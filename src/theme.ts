@@ -37,9 +37,11 @@ export function decodeTema(text: string): Tema {
   const o = json as Record<string, unknown>;
   for (const k of COLORS) {
     const v = o[k];
-    if (typeof v !== 'string' || !COLOR.test(v)) throw new Error(`O tema do aplicativo tem uma cor inválida: ${k}.`);
+    if (typeof v !== 'string' || !COLOR.test(v))
+      throw new Error(`O tema do aplicativo tem uma cor inválida: ${k}.`);
   }
-  if (o.brightness !== 'light' && o.brightness !== 'dark') throw new Error('O tema do aplicativo não diz se é claro ou escuro.');
+  if (o.brightness !== 'light' && o.brightness !== 'dark')
+    throw new Error('O tema do aplicativo não diz se é claro ou escuro.');
   if (typeof o.fontFamily !== 'string') throw new Error('O tema do aplicativo não tem fonte.');
   return o as unknown as Tema;
 }

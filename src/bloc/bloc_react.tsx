@@ -1,6 +1,14 @@
 // Binds the machines to the screen tree: one provider at the root creates each machine the
 // first time a screen asks for it and keeps it for the life of the root.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { Bloc } from './bloc';
 

@@ -20,14 +20,32 @@ async function freshApp(prefs: Record<string, string | number> = {}) {
 }
 
 const ORDER = [
-  'avulso', 'cliente', 'diagnostico', 'inspecao', 'item_pacote', 'pacote', 'sinal', 'equipamento', 'peca',
-  'revisao', 'item_revisao', 'item_pacote_plantio', 'linha', 'plantio', 'analise_perdas', 'avaliacao',
-  'relatorio', 'cidade', 'opcao_selecionavel',
+  'avulso',
+  'cliente',
+  'diagnostico',
+  'inspecao',
+  'item_pacote',
+  'pacote',
+  'sinal',
+  'equipamento',
+  'peca',
+  'revisao',
+  'item_revisao',
+  'item_pacote_plantio',
+  'linha',
+  'plantio',
+  'analise_perdas',
+  'avaliacao',
+  'relatorio',
+  'cidade',
+  'opcao_selecionavel',
 ];
 
 function seedFile(file: string, version: number) {
   const d = new Database(file);
-  d.exec('CREATE TABLE cidade (nome TEXT, estado TEXT); CREATE TABLE plantio (id INTEGER PRIMARY KEY, data INT);');
+  d.exec(
+    'CREATE TABLE cidade (nome TEXT, estado TEXT); CREATE TABLE plantio (id INTEGER PRIMARY KEY, data INT);',
+  );
   d.exec("INSERT INTO cidade VALUES ('Dourados', 'MS'); INSERT INTO plantio (data) VALUES (1);");
   d.pragma(`user_version = ${version}`);
   d.close();
@@ -35,7 +53,11 @@ function seedFile(file: string, version: number) {
 
 function inspect(file: string) {
   const d = new Database(file, { readonly: true });
-  const tables = d.prepare("SELECT name, sql FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { name: string; sql: string }[];
+  const tables = d
+    .prepare(
+      "SELECT name, sql FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    )
+    .all() as { name: string; sql: string }[];
   const version = d.pragma('user_version', { simple: true });
   const cidades = d.prepare('SELECT * FROM cidade').all();
   d.close();
@@ -49,7 +71,9 @@ describe('DataBase', () => {
     const { tables, version } = inspect(file);
     expect(tables.map((t) => t.name)).toEqual(ORDER);
     expect(tables.find((t) => t.name === 'cidade')?.sql).toBe('CREATE TABLE cidade (nome TEXT,estado TEXT)');
-    expect(tables.find((t) => t.name === 'analise_perdas')?.sql).toContain('id INTEGER PRIMARY KEY AUTOINCREMENT,cliente TEXT');
+    expect(tables.find((t) => t.name === 'analise_perdas')?.sql).toContain(
+      'id INTEGER PRIMARY KEY AUTOINCREMENT,cliente TEXT',
+    );
     expect(version).toBe(60);
   });
 

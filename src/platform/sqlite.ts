@@ -37,7 +37,12 @@ export interface QueryOptions {
 
 export interface Batch {
   insert(table: string, values: Record<string, SqlValue>): void;
-  update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs?: readonly SqlValue[]): void;
+  update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    whereArgs?: readonly SqlValue[],
+  ): void;
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): void;
   execute(sql: string, args?: readonly SqlValue[]): void;
   rawQuery(sql: string, args?: readonly SqlValue[]): void;
@@ -151,7 +156,9 @@ class Executor implements SqlExecutor {
   ) {}
 
   private send(steps: readonly Step[]): Promise<StepResult[]> {
-    return this.inTxn ? this.driver.run(this.conn, steps) : this.line.run(() => this.driver.run(this.conn, steps));
+    return this.inTxn
+      ? this.driver.run(this.conn, steps)
+      : this.line.run(() => this.driver.run(this.conn, steps));
   }
 
   private async one(step: Step): Promise<StepResult | undefined> {
@@ -171,7 +178,12 @@ class Executor implements SqlExecutor {
     return infoOf(await this.one(insertStep(table, values))).lastInsertRowid;
   }
 
-  async update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs?: readonly SqlValue[]) {
+  async update(
+    table: string,
+    values: Record<string, SqlValue>,
+    where?: string,
+    whereArgs?: readonly SqlValue[],
+  ) {
     return infoOf(await this.one(updateStep(table, values, where, whereArgs))).changes;
   }
 
@@ -197,7 +209,12 @@ class Executor implements SqlExecutor {
         try {
           return await this.driver.run(this.conn, all);
         } catch (e) {
-          await this.driver.run(this.conn, undo.split('; ').map((sql) => ({ sql }))).catch(() => undefined);
+          await this.driver
+            .run(
+              this.conn,
+              undo.split('; ').map((sql) => ({ sql })),
+            )
+            .catch(() => undefined);
           throw e;
         }
       };
@@ -216,15 +233,24 @@ class Executor implements SqlExecutor {
       update: (t, v, w, a) => void steps.push({ step: updateStep(t, v, w, a), kind: 'change' }),
       delete: (t, w, a) => void steps.push({ step: deleteStep(t, w, a), kind: 'change' }),
       execute: (sql, args = []) => void steps.push({ step: { sql, params: args }, kind: 'exec' }),
-      rawQuery: (sql, args = []) => void steps.push({ step: { sql, params: args, rows: true }, kind: 'rows' }),
+      rawQuery: (sql, args = []) =>
+        void steps.push({ step: { sql, params: args, rows: true }, kind: 'rows' }),
       commit,
     };
   }
 
-  transaction<T>(fn: (txn: SqlExecutor) => Promise<T>, mode: 'IMMEDIATE' | 'EXCLUSIVE' = 'IMMEDIATE'): Promise<T> {
+  transaction<T>(
+    fn: (txn: SqlExecutor) => Promise<T>,
+    mode: 'IMMEDIATE' | 'EXCLUSIVE' = 'IMMEDIATE',
+  ): Promise<T> {
     if (this.inTxn) {
       const name = `vp_txn_${++this.savepoints}`;
-      return this.wrap(fn, [`SAVEPOINT ${name}`], [`RELEASE ${name}`], [`ROLLBACK TO ${name}`, `RELEASE ${name}`]);
+      return this.wrap(
+        fn,
+        [`SAVEPOINT ${name}`],
+        [`RELEASE ${name}`],
+        [`ROLLBACK TO ${name}`, `RELEASE ${name}`],
+      );
     }
     return this.line.run(() => this.wrap(fn, [`BEGIN ${mode}`], ['COMMIT'], ['ROLLBACK']));
   }

@@ -39,7 +39,13 @@ export class Message {
 
   /** Green: a completed operation, optionally with an action button. Duration in seconds. */
   static success(text: string, duration: number, snackBarAction?: MessageAction): Message {
-    return new Message({ text, duration, background: '#388E3C', icon: checkmarkCircleOutline, action: snackBarAction });
+    return new Message({
+      text,
+      duration,
+      background: '#388E3C',
+      icon: checkmarkCircleOutline,
+      action: snackBarAction,
+    });
   }
 
   show(): number {

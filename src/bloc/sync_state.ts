@@ -1,0 +1,17 @@
+export abstract class SyncState {}
+
+export class SyncInitial extends SyncState {}
+
+/** The parts catalogue is being downloaded. */
+export class SyncLoading extends SyncState {}
+
+/** A full synchronisation is under way. */
+export class SyncMessage extends SyncState {
+  constructor(readonly progress: number) {
+    super();
+  }
+}
+
+export class SyncDone extends SyncState {}
+
+export class SyncError extends SyncState {}
