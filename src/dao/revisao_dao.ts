@@ -1,4 +1,13 @@
+import { ItemRevisao, Revisao } from '../models/revisao';
+import type { Batch, QueryOptions } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
+
+type Tipo = 'REV' | 'OTM' | 'FVM';
+
+// The stored texts may carry trailing blanks; the chosen values are bound as they are. The
+// chosen model is looked for anywhere in the stored ";"-joined list.
+const BUSCA =
+  'RTRIM(grupo) = ? AND RTRIM(serie) = ? AND RTRIM(modelo) LIKE ? AND horas = ? AND RTRIM(caracteristica) = ?';
 
 export class RevisaoDAO extends DAO {
   readonly tableName = 'revisao';
@@ -18,6 +27,67 @@ export class RevisaoDAO extends DAO {
     ['opcoesAno3', 'TEXT'],
     ['obs', 'TEXT'],
   ];
+
+  /** Every "REV" review of the group as stored (no trimming), each with its items. */
+  listar(grupo: string): Promise<Revisao[]> {
+    return this.ler({ where: "grupo = ? AND tipo = 'REV'", whereArgs: [grupo] });
+  }
+
+  getRevisao(grupo: string, serie: string, modelo: string, horas: number, caracteristica: string) {
+    return this.busca('REV', grupo, serie, modelo, horas, caracteristica);
+  }
+
+  getOtimizacao(grupo: string, serie: string, modelo: string, horas: number, caracteristica: string) {
+    return this.busca('OTM', grupo, serie, modelo, horas, caracteristica);
+  }
+
+  getFacaVoceMesmo(grupo: string, serie: string, modelo: string, horas: number, caracteristica: string) {
+    return this.busca('FVM', grupo, serie, modelo, horas, caracteristica);
+  }
+
+  /**
+   * Replaces every review and, review by review, its items, all in one transaction: a failed
+   * write leaves the previous catalogue whole. Items of reviews no longer published stay in
+   * their table, unreachable.
+   */
+  async atualizar(revisoes: readonly Revisao[]): Promise<void> {
+    const itens = new ItemRevisaoDAO();
+    const batch = (await this.db).batch();
+    batch.delete(this.tableName);
+    for (const r of revisoes) batch.insert(this.tableName, r.toJson());
+    for (const r of revisoes) itens.substituir(batch, r.itens, r.id);
+    await batch.commit({ noResult: true });
+  }
+
+  async limpar(): Promise<void> {
+    await (await this.db).delete(this.tableName);
+  }
+
+  private async busca(
+    tipo: Tipo,
+    grupo: string,
+    serie: string,
+    modelo: string,
+    horas: number,
+    caracteristica: string,
+  ): Promise<Revisao | undefined> {
+    const [r] = await this.ler({
+      where: `${BUSCA} AND tipo = '${tipo}'`,
+      whereArgs: [grupo, serie, '%' + modelo + '%', horas, caracteristica],
+    });
+    return r;
+  }
+
+  private async ler(options: QueryOptions): Promise<Revisao[]> {
+    const rows = await (await this.db).query(this.tableName, options);
+    const revisoes = rows.map((r) => Revisao.fromJson(r));
+    await Promise.all(revisoes.map((r) => this._buscaItens(r)));
+    return revisoes;
+  }
+
+  private async _buscaItens(revisao: Revisao): Promise<void> {
+    revisao.itens = await new ItemRevisaoDAO().listar(revisao.id);
+  }
 }
 
 export class ItemRevisaoDAO extends DAO {
@@ -29,4 +99,32 @@ export class ItemRevisaoDAO extends DAO {
     ['descricao', 'TEXT'],
     ['opcoes', 'TEXT'],
   ];
+
+  /** The review's items in stored order. */
+  async listar(revisaoID: number): Promise<ItemRevisao[]> {
+    const rows = await (
+      await this.db
+    ).query(this.tableName, { where: 'revisaoID = ?', whereArgs: [revisaoID] });
+    return rows.map((r) => ItemRevisao.fromJson(r));
+  }
+
+  /** Replaces one review's items in one transaction, so a failure keeps the old ones. */
+  async atualizar(itens: readonly ItemRevisao[], revisaoID: number): Promise<void> {
+    const batch = (await this.db).batch();
+    this.substituir(batch, itens, revisaoID);
+    await batch.commit({ noResult: true });
+  }
+
+  async limpar(revisaoID: number): Promise<void> {
+    await (await this.db).delete(this.tableName, 'revisaoID = ?', [revisaoID]);
+  }
+
+  /**
+   * Queues the replacement of one review's items. The delete goes by the review being written;
+   * each inserted row keeps the revisaoID its item carries.
+   */
+  substituir(batch: Batch, itens: readonly ItemRevisao[], revisaoID: number): void {
+    batch.delete(this.tableName, 'revisaoID = ?', [revisaoID]);
+    for (const item of itens) batch.insert(this.tableName, item.toJson());
+  }
 }
