@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { buildServer } from './app';
+import { buildServer, isTamanho, LOOPBACK } from './app';
+import { CONTAS_DEMO } from './contas';
 
 const { values } = parseArgs({
   options: {
@@ -12,14 +13,35 @@ const { values } = parseArgs({
   },
 });
 
+if (!isTamanho(values.size)) {
+  console.error(`Tamanho inválido: ${values.size} (use small ou large).`);
+  process.exit(2);
+}
+// The control API lists requests with their credentials: never reachable from the network.
+if (values.control && !LOOPBACK.has(values.host)) {
+  console.error('A API de controle só pode ser usada em localhost.');
+  process.exit(2);
+}
+
 const server = await buildServer({
   port: Number(values.port),
   host: values.host,
   control: values.control,
   dist: values.dist,
-  servicePassword: process.env.VALDRIN_SERVICE_PASSWORD,
-  serviceUser: process.env.VALDRIN_SERVICE_USER,
+  size: values.size,
+  servicePassword: process.env.VALDRIN_SERVICE_PASSWORD || undefined,
+  serviceUser: process.env.VALDRIN_SERVICE_USER || undefined,
 });
 await server.app.listen({ port: Number(values.port), host: values.host });
-console.log(`Valdrin Pacotes: servidor de demonstração em ${server.url()}`);
+
+const { consultor, cliente, clienteEmpresa } = CONTAS_DEMO;
+console.log(`Valdrin Pacotes: servidor de demonstração em ${server.url()} (dados: ${values.size})`);
+console.log('Contas de demonstração:');
+console.log(`  consultor: usuário ${consultor.login}, senha ${consultor.senha}`);
+console.log(
+  `  cliente (CPF): ${cliente.cpfCnpj}, senha ${cliente.senha} (${cliente.funcionalidades.join(', ')})`,
+);
+console.log(
+  `  cliente (CNPJ): ${clienteEmpresa.cpfCnpj}, senha ${clienteEmpresa.senha} (${clienteEmpresa.funcionalidades.join(', ')})`,
+);
 if (values.control) console.log('API de controle ativa em /__control/');
