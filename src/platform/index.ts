@@ -15,6 +15,8 @@ export type { Http, HttpRequest, HttpResponse } from './http';
 export type { Connectivity } from './connectivity';
 export type { BackgroundWorker, WorkerTask } from './worker';
 export type { Links } from './links';
+export type { PdfComposto, PdfWriter } from './pdf';
+export { pdfWriter } from './pdf';
 
 export interface Assets {
   text(path: string): Promise<string>;

@@ -5,6 +5,8 @@ import { installPlatform, type Files } from '../index';
 import { joinPath } from '../files';
 import { Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
+import { installPdfWriter } from '../pdf';
+import { browserPdfWriter } from './pdf_browser';
 import { browserSqliteDriver } from './sqlite_browser';
 import { fetchHttp } from '../http';
 import { probeConnectivity } from '../connectivity';
@@ -92,6 +94,7 @@ const base = import.meta.env.BASE_URL;
 
 export async function installBrowserPlatform(): Promise<void> {
   installSqliteDriver(browserSqliteDriver());
+  installPdfWriter(browserPdfWriter);
   const prefs = new Preferences(capacitorBackend);
   await prefs.load();
   installPlatform({

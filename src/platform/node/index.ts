@@ -6,6 +6,8 @@ import { installPlatform, type Files, type PermissionAnswer, type Platform } fro
 import { joinPath } from '../files';
 import { memoryPreferenceBackend, Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
+import { installPdfWriter } from '../pdf';
+import { nodePdfWriter } from './pdf_node';
 import { nodeSqliteDriver } from './sqlite_node';
 import { fetchHttp } from '../http';
 import { probeConnectivity } from '../connectivity';
@@ -67,6 +69,7 @@ export interface NodePlatformOptions {
 export async function installNodePlatform(o: NodePlatformOptions) {
   const sqlite = nodeSqliteDriver();
   installSqliteDriver(sqlite);
+  installPdfWriter(nodePdfWriter);
   const prefs = new Preferences(o.preferences ?? memoryPreferenceBackend());
   await prefs.load();
   const permissionRequests: string[] = [];

@@ -1,0 +1,52 @@
+import type { TableCell } from 'pdfmake/interfaces';
+
+import type { Cliente } from '../models/cliente';
+import { Condicao, type Inspecao } from '../models/inspecao';
+import { PdfTools, type Imagem } from './pdf_tools';
+import { celulaItem, gerarVenda, nomeEquipamento, parteCliente, tabelaItens } from './vendas';
+
+const COLUNAS = [Condicao.Ok, Condicao.Troca, Condicao.Ajuste] as const;
+
+function marca(item: Inspecao, coluna: Condicao, check: Imagem): TableCell {
+  if (item.condicao !== coluna) return celulaItem('');
+  return { image: check.dataUrl, width: 18, alignment: 'center', margin: [6, 6, 6, 6] };
+}
+
+/** The inspection programme of a client's machine: per category, each item marked with the condition found. */
+export async function gerarPdfInspecao(
+  numero: string,
+  categorias: ReadonlyMap<string, readonly Inspecao[]>,
+  equipamento: string,
+  serie: string,
+  cliente: Cliente,
+): Promise<string> {
+  if (!cliente.assinatura) throw new Error('A inspeção precisa da assinatura do cliente.');
+  let check: Imagem | undefined;
+  const nome = nomeEquipamento(equipamento).toLocaleUpperCase('pt-BR');
+  return gerarVenda({
+    numero,
+    titulo: 'PROGRAMA DE INSPEÇÕES DEDA ZEVED',
+    cliente,
+    nome: `INSPECAO${parteCliente(cliente)}_SERVICOS_${equipamento}`,
+    maquina: [
+      ['Equipamento', `${nome} - ${serie}`],
+      ['Departamento', 'SERVICOS'],
+      ['Pacote', 'INSPEÇÕES'],
+    ],
+    barra: 'Serviços Previstos',
+    preparar: async () => {
+      check = await PdfTools.asset('res/check.png');
+    },
+    itens: () => {
+      const ck = check;
+      if (!ck) throw new Error('A marca de verificação não foi carregada.');
+      return [...categorias].map(([categoria, itens]) =>
+        tabelaItens(
+          [categoria, 'Ok', 'Troca', 'Ajuste', 'Recomendação'],
+          itens.map((i) => [i.descricao, ...COLUNAS.map((c) => marca(i, c, ck)), i.recomendacao]),
+          ['*', '10%', '10%', '10%', '*'],
+        ),
+      );
+    },
+  });
+}

@@ -1,0 +1,261 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Cliente } from '../models/cliente';
+import { assets, baseName, files } from '../platform';
+import { pdfsDir } from '../util';
+import { textoHelvetica } from './helvetica';
+import { itensDasPaginas, textoDasPaginas, textoDoPdf } from './pdf_teste';
+import { PdfTools, SEM_VALOR, type InfoWidget } from './pdf_tools';
+
+const cliente = (c: Partial<ConstructorParameters<typeof Cliente>[0]> = {}) =>
+  new Cliente({
+    nome: 'AGRO SUL',
+    cpfcnpj: '12345678901',
+    telefone: '(67) 3321-0000',
+    email: 'compras@agrosul.com.br',
+    fazenda: 'Fazenda Boa Vista',
+    inscricao: '28.123.456-7',
+    ...c,
+  });
+
+async function salvar(
+  nome: string,
+  conteudo: Parameters<typeof PdfTools.novo>[2] = () => [],
+  titulo = 'Teste',
+) {
+  const doc = await PdfTools.novo(titulo, '0123456789', conteudo);
+  return PdfTools.salvarPdf(doc, nome);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the page frame', () => {
+  it('shows the title in capitals beside the date and the order number', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 1, 3, 14, 5));
+    const texto = await textoDoPdf(await salvar('OTIM', () => [], 'Avaliação de otimização'));
+    expect(texto).toContain('AVALIAÇÃO DE OTIMIZAÇÃO');
+    expect(texto).toContain('03/02/2024 - 14:05');
+    expect(texto).toContain('nº 0123456789');
+    expect(texto).toContain('Valdrin Máquinas');
+  });
+
+  it('sets its texts as scales of the 12-point base in Helvetica', async () => {
+    const [pagina] = await itensDasPaginas(await salvar('ESCALA', () => [], 'Título'));
+    const tamanho = (s: string) => pagina?.find((i) => i.str.startsWith(s))?.fontSize;
+    expect(tamanho('Valdrin')).toBeCloseTo(15, 5);
+    expect(tamanho('TÍTULO')).toBeCloseTo(14.4, 5);
+    expect(tamanho('nº')).toBeCloseTo(7.2, 5);
+  });
+
+  it('flows a long body onto further pages, each under the header, the title block once', async () => {
+    const linhas = Array.from({ length: 150 }, (_, i) => ({ text: `Linha número ${i}` }));
+    const path = await salvar('LONGO', () => linhas, 'Relatório longo');
+    const paginas = await textoDasPaginas(path);
+    expect(paginas.length).toBeGreaterThanOrEqual(3);
+    for (const p of paginas) expect(p).toContain('Valdrin Máquinas');
+    expect(paginas.filter((p) => p.includes('RELATÓRIO LONGO'))).toHaveLength(1);
+    expect(paginas.at(-1)).toContain('Linha número 149');
+
+    // The body of every page starts below the header's rule, never under it.
+    const itens = await itensDasPaginas(path);
+    for (const pagina of itens) {
+      const header = pagina.find((i) => i.str === 'Valdrin Máquinas');
+      const corpo = pagina.filter((i) => i.str.startsWith('Linha'));
+      expect(header).toBeDefined();
+      expect(header!.y).toBeGreaterThan(841.89 - 20 - 35);
+      for (const l of corpo) expect(l.y + l.fontSize).toBeLessThan(header!.y - 16);
+    }
+  });
+
+  it('writes compressed content streams', async () => {
+    const bytes = await files().read(await salvar('COMPRIMIDO', () => [{ text: 'conteúdo legível' }]));
+    const pdf = new TextDecoder('latin1').decode(bytes);
+    expect(pdf).toContain('/FlateDecode');
+    expect(pdf).not.toContain('conte');
+  });
+
+  it('loads nothing by address or path, only the pictures it is handed', async () => {
+    await expect(PdfTools.novo('x', '1', () => [{ image: '/etc/hostname' }])).rejects.toThrow(
+      /denied|negad|access/i,
+    );
+    await expect(PdfTools.novo('x', '1', () => [{ image: 'http://127.0.0.1:9/x.png' }])).rejects.toThrow(
+      /denied|access/i,
+    );
+  });
+});
+
+describe('salvarPdf', () => {
+  it('names the file with the base name and the minute, and replaces it within that minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 10));
+    const primeiro = await salvar('SINAIS', () => [{ text: 'primeira versão' }]);
+    expect(primeiro).toBe(`${await pdfsDir()}/SINAIS_03_02_2024_14_05.pdf`);
+
+    vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 50));
+    const segundo = await salvar('SINAIS', () => [{ text: 'segunda versão' }]);
+    expect(segundo).toBe(primeiro);
+    expect(await textoDoPdf(segundo)).toContain('segunda versão');
+
+    vi.setSystemTime(new Date(2024, 1, 3, 14, 6, 0));
+    const terceiro = await salvar('SINAIS');
+    expect(baseName(terceiro)).toBe('SINAIS_03_02_2024_14_06.pdf');
+    const nomes = (await files().list(await pdfsDir())).map((e) => e.name);
+    expect(nomes).toEqual(
+      expect.arrayContaining(['SINAIS_03_02_2024_14_05.pdf', 'SINAIS_03_02_2024_14_06.pdf']),
+    );
+  });
+
+  it.each([
+    ['a slash', 'SINAIS_AGRO/SUL', 'SINAIS_AGRO_SUL_'],
+    ['a backslash', 'SINAIS_..\\..\\x', 'SINAIS_.._.._x_'],
+    ['a climb out of the folder', '../../fora', '.._.._fora_'],
+  ])('keeps a name with %s inside "pdfs"', async (_caso, nome, prefixo) => {
+    const path = await salvar(nome);
+    expect(path.startsWith(`${await pdfsDir()}/${prefixo}`)).toBe(true);
+    expect(await files().exists(path)).toBe(true);
+  });
+});
+
+describe('client, consultant and signature blocks', () => {
+  it('shows every client value, and "- - -" where one is missing or blank', async () => {
+    const c = cliente({
+      email: '   ',
+      telefone: '',
+      chassi: '123',
+      horimetro: 0,
+      frota: 0,
+      observacao: undefined,
+    });
+    const texto = await textoDoPdf(await salvar('CLIENTE', () => PdfTools.tabelaCliente(c)));
+    expect(texto).toMatch(/Cliente\s+AGRO SUL/);
+    expect(texto).toMatch(/E-mail\s+- - -/);
+    expect(texto).toMatch(/Telefone\s+- - -/);
+    expect(texto).toContain('123/- - -');
+    expect(texto).toMatch(/Frota\s+- - -/);
+    expect(texto).toMatch(/Observação\s+- - -/);
+    expect(texto).toMatch(/Inscrição\s+28\.123\.456-7/);
+  });
+
+  it('writes chassis, hour meter and fleet when given, and "- - -/- - -" without them', async () => {
+    const com = cliente({ chassi: '1BM5075', horimetro: 1520, frota: 12, observacao: 'Ligar antes' });
+    const sem = cliente({ nome: 'OUTRO' });
+    const texto = await textoDoPdf(
+      await salvar('CLIENTE2', () => [...PdfTools.tabelaCliente(com), ...PdfTools.tabelaCliente(sem)]),
+    );
+    expect(texto).toContain('1BM5075/1520');
+    expect(texto).toMatch(/Frota\s+12/);
+    expect(texto).toContain('Ligar antes');
+    expect(texto).toContain(`${SEM_VALOR}/${SEM_VALOR}`);
+  });
+
+  it('shows the consultant as saved', async () => {
+    const texto = await textoDoPdf(
+      await salvar('CONSULTOR', () => [
+        PdfTools.consultorTable({ nome: 'Márcio Lima', email: 'marcio@valdrin.com' }),
+      ]),
+    );
+    expect(texto).toMatch(/Consultor\s+Márcio Lima/);
+    expect(texto).toMatch(/E-mail\s+marcio@valdrin\.com/);
+  });
+
+  it.each([
+    ['CPF', '12345678901', '123.456.789-01'],
+    ['CNPJ', '12345678000199', '12.345.678/0001-99'],
+  ])('signs with the %s mask', async (_m, cpfcnpj, esperado) => {
+    const assinatura = await PdfTools.asset('res/check.png');
+    const texto = await textoDoPdf(
+      await salvar('ASSINA', () =>
+        PdfTools.assinatura({ nome: 'Ana Souza', cpfcnpj, funcao: 'Gerente' }, assinatura),
+      ),
+    );
+    expect(texto).toMatch(new RegExp(`Ana Souza\\s+${esperado.replace(/[./]/g, '\\$&')}\\s+Gerente`));
+  });
+
+  it('refuses an authorisation without its three keys', async () => {
+    const assinatura = await PdfTools.asset('res/check.png');
+    expect(() => PdfTools.assinatura({ nome: 'Ana', cpfcnpj: '1' }, assinatura)).toThrow(/funcao/);
+  });
+});
+
+describe('information rows', () => {
+  it('shares the width in proportion to the flex shares', async () => {
+    const w = (rotulo: string, flex: number): [string, InfoWidget] => [
+      rotulo,
+      { conteudo: { text: 'valor' }, flex },
+    ];
+    const linha = PdfTools.infoRowWidget(new Map([w('Primeiro', 2), w('Segundo', 1), w('Terceiro', 1)]));
+    const [pagina] = await itensDasPaginas(await salvar('INFO', () => [linha]));
+    const x = (s: string) => pagina?.find((i) => i.str === s)?.x ?? NaN;
+    // Each label sits 5 points (2 + 3 of space) inside its column.
+    expect(x('Primeiro')).toBeCloseTo(20 + 5, 1);
+    expect(x('Segundo')).toBeCloseTo(20 + 555.28 / 2 + 5, 1);
+    expect(x('Terceiro')).toBeCloseTo(20 + (555.28 * 3) / 4 + 5, 1);
+  });
+
+  it('writes text cells, icons and small items', async () => {
+    const icone = await PdfTools.asset('res/check.png');
+    const conteudo = () => [
+      PdfTools.infoRow(
+        new Map([
+          ['Cultura', { texto: 'Soja', icone }],
+          ['Área', { texto: '120 Ha', escala: 0.6 }],
+        ]),
+      ),
+      PdfTools.infoItem('Velocidade', '6,5 km/h', icone),
+      PdfTools.infoItemSmall('Planejadas/m', '13'),
+    ];
+    const [pagina] = await itensDasPaginas(await salvar('INFO2', conteudo));
+    const item = (s: string) => pagina?.find((i) => i.str === s);
+    expect(item('Cultura')?.fontSize).toBeCloseTo(10.8, 5);
+    expect(item('Soja')?.fontSize).toBeCloseTo(10.2, 5);
+    expect(item('120 Ha')?.fontSize).toBeCloseTo(7.2, 5);
+    expect(item('6,5 km/h')).toBeDefined();
+    expect(item('Planejadas/m')?.fontSize).toBeCloseTo(9.6, 5);
+    // The icon pushes the label to the right of its 22-point box.
+    expect(item('Cultura')!.x).toBeGreaterThan(20 + 2 + 3 + 22);
+  });
+});
+
+describe('text the standard font cannot write', () => {
+  it.each([
+    ['Açaí São José', 'Açaí São José'],
+    ['Łódź', '?ódz'],
+    ['Ő ő', 'O o'],
+    ['Colheita 👍🏽 ok', 'Colheita ?? ok'],
+    ['cafe\u0301', 'café'],
+    ['ok\u0007', 'ok?'],
+    ['“aspas” – €', '“aspas” – €'],
+    ['linha 1\r\nlinha 2\tfim', 'linha 1\nlinha 2 fim'],
+  ])('writes %j as %j', (entrada, saida) => {
+    expect(textoHelvetica(entrada)).toBe(saida);
+  });
+
+  it('reaches the document as plain letters, not garbage', async () => {
+    const texto = await textoDoPdf(await salvar('TEXTO', () => [{ text: 'Fazenda Łaś 🌱 Ő' }]));
+    expect(texto).toContain('Fazenda ?as ? O');
+  });
+});
+
+describe('picture loaders', () => {
+  it('reads a picture from a file, at once or not, and from the shipped assets', async () => {
+    const bytes = await assets().bytes('res/check.png');
+    const path = `${await pdfsDir()}/../assinatura.png`;
+    await files().write(path, bytes);
+    const [a, b, c] = [
+      await PdfTools.file(path),
+      PdfTools.fileSync(path),
+      await PdfTools.asset('res/check.png'),
+    ];
+    expect(a.dataUrl.startsWith('data:image/png;base64,')).toBe(true);
+    expect([a.largura, a.altura]).toEqual([96, 96]);
+    expect(b).toEqual(a);
+    expect(c).toEqual(a);
+  });
+
+  it('fails on a file that is not there', async () => {
+    await expect(PdfTools.file('/nao/existe.png')).rejects.toThrow();
+  });
+});

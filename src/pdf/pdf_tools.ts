@@ -1,0 +1,383 @@
+// The toolbox of every report: the page frame (A4, header on every page, the title block
+// once), saving under "pdfs" with a time-stamped name, picture loading and the blocks
+// several reports share. Lengths are points; text sizes are scales of a 12-point base.
+import { format } from 'date-fns';
+import type {
+  Content,
+  ContentTable,
+  ContentText,
+  CustomTableLayout,
+  TableCell,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
+
+import type { Cliente } from '../models/cliente';
+import { assets, files, joinPath, pdfWriter, type PdfComposto } from '../platform';
+import { pdfsDir } from '../util';
+import { formatText } from '../util/format';
+import { conteudoHelvetica } from './helvetica';
+import { imagemDe, type Imagem } from './imagem';
+
+export type { Imagem } from './imagem';
+
+export const BASE = 12;
+export const fonte = (escala: number): number => BASE * escala;
+
+const A4 = { largura: 595.28, altura: 841.89 };
+const MARGEM = 20;
+/** Width of the body between the side margins. */
+export const LARGURA_UTIL = A4.largura - 2 * MARGEM;
+const MM3 = 8.5039;
+const LOGO_LARGURA = 130;
+const TITULO_ESCALA = 1.25;
+const LOGO = 'res/deda_zeved_windscreen.png';
+/** Helvetica's line height is (ascender - descender) / 1000 of the size; rounded up. */
+const ALTURA_LINHA = 0.93;
+
+export const CINZA_REGRA = '#BDBDBD';
+export const SEM_VALOR = '- - -';
+
+/** One information cell given as text. */
+export interface InfoValue {
+  texto: string;
+  icone?: Imagem;
+  /** Factor on the base size; the reports' information rows use 0.85. */
+  escala?: number;
+}
+
+/** One information cell given as a ready-made element. */
+export interface InfoWidget {
+  conteudo: Content;
+  /** Share of the row's width, against the other cells' shares. */
+  flex: number;
+  icone?: Imagem;
+}
+
+/** Who authorised a sale: "nome", "cpfcnpj" and "funcao". */
+export type Autorizacao = Readonly<Record<string, unknown>>;
+
+/** The decoded consultant settings. */
+export type Consultor = Readonly<Record<string, unknown>>;
+
+/** A document in the making; `PdfTools.novo` lays its pages out, `salvarPdf` writes it once. */
+export class PdfDocumento {
+  private composto: PdfComposto | undefined;
+  /** Width of the body. */
+  readonly larguraUtil = LARGURA_UTIL;
+  /** Height free for the body on each page; known once the header is, before the content is asked for. */
+  alturaUtil = 0;
+
+  /** @internal */
+  definir(c: PdfComposto): void {
+    this.composto = c;
+  }
+
+  bytes(): Promise<Uint8Array> {
+    if (!this.composto) throw new Error('O documento ainda não foi composto.');
+    return this.composto.bytes();
+  }
+}
+
+export interface NovoOpcoes {
+  /** Runs before the pages are laid out: pictures and other inputs are loaded here. */
+  init?: (doc: PdfDocumento) => Promise<void>;
+}
+
+/** A table layout without lines, or with the single grey rule along its bottom edge. */
+export function layout(regra: boolean): CustomTableLayout {
+  return {
+    hLineWidth: (i, node) => (regra && i === node.table.body.length ? 0.5 : 0),
+    vLineWidth: () => 0,
+    hLineColor: () => CINZA_REGRA,
+    paddingLeft: () => 0,
+    paddingRight: () => 0,
+    paddingTop: () => 0,
+    paddingBottom: () => 0,
+  };
+}
+
+/** Free vertical space. */
+export const espaco = (altura: number): Content => ({ text: '', margin: [0, altura, 0, 0] });
+
+type Estilo = Pick<ContentText, 'bold' | 'color' | 'alignment'>;
+
+const texto = (valor: string, escala: number, estilo: Estilo = {}): ContentText => ({
+  text: valor,
+  fontSize: fonte(escala),
+  ...estilo,
+});
+
+/** A label in bold over its value, both at the given scale, with space around. */
+function rotuloValor(rotulo: string, valor: string, escala: number, espacoEm: number): TableCell {
+  return {
+    stack: [texto(rotulo, escala, { bold: true }), texto(valor, escala)],
+    margin: [espacoEm, espacoEm, espacoEm, espacoEm],
+  };
+}
+
+/** One table of one row of equal cells, with the rule. */
+function linhaDeCelulas(celulas: TableCell[]): ContentTable {
+  return {
+    table: { widths: celulas.map(() => '*'), body: [celulas] },
+    layout: layout(true),
+  };
+}
+
+const semValor = (v: string | null | undefined): string =>
+  v === undefined || v === null || v.trim() === '' ? SEM_VALOR : v;
+const inteiroOuSemValor = (n: number): string => (n >= 1 ? String(Math.trunc(n)) : SEM_VALOR);
+
+function textoDe(mapa: Readonly<Record<string, unknown>>, chave: string, onde: string): string {
+  const v = mapa[chave];
+  if (typeof v !== 'string') throw new Error(`${onde} sem "${chave}".`);
+  return v;
+}
+
+/** The file name's parts may come from typed text: no separator may leave the folder. */
+export const nomeSeguro = (nome: string): string => nome.replace(/[/\\]/g, '_');
+
+function alturaLogo(logo: Imagem): number {
+  return logo.largura > 0 && logo.altura > 0 ? (LOGO_LARGURA * logo.altura) / logo.largura : LOGO_LARGURA / 4;
+}
+
+function cabecalhoPagina(logo: Imagem): Content {
+  return {
+    margin: [MARGEM, MARGEM, MARGEM, 0],
+    stack: [
+      {
+        table: {
+          widths: ['*', LOGO_LARGURA],
+          body: [
+            [
+              { ...texto('Valdrin Máquinas', TITULO_ESCALA), verticalAlignment: 'middle' },
+              { image: logo.dataUrl, width: LOGO_LARGURA, verticalAlignment: 'middle' },
+            ],
+          ],
+        },
+        layout: layout(false),
+      },
+      {
+        canvas: [
+          { type: 'line', x1: 0, y1: 0.25, x2: LARGURA_UTIL, y2: 0.25, lineWidth: 0.5, lineColor: '#9E9E9E' },
+        ],
+        margin: [0, MM3, 0, 0],
+      },
+    ],
+  };
+}
+
+function margemSuperior(logo: Imagem): number {
+  const linha = Math.max(alturaLogo(logo), fonte(TITULO_ESCALA) * ALTURA_LINHA);
+  return MARGEM + linha + MM3 + 0.5 + MM3;
+}
+
+export class PdfTools {
+  /** Builds a document: header on every page, the title block, then the content. */
+  static async novo(
+    titulo: string,
+    numero: string,
+    conteudo: (doc: PdfDocumento) => Content[],
+    opcoes: NovoOpcoes = {},
+  ): Promise<PdfDocumento> {
+    const doc = new PdfDocumento();
+    if (opcoes.init) await opcoes.init(doc);
+    const logo = await PdfTools.asset(LOGO);
+    doc.alturaUtil = A4.altura - margemSuperior(logo) - MARGEM;
+    const definicao: TDocumentDefinitions = {
+      compress: true,
+      pageSize: { width: A4.largura, height: A4.altura },
+      pageOrientation: 'portrait',
+      pageMargins: [MARGEM, margemSuperior(logo), MARGEM, MARGEM],
+      defaultStyle: { font: 'Helvetica', fontSize: BASE },
+      header: () => conteudoHelvetica(cabecalhoPagina(logo)),
+      content: conteudoHelvetica([PdfTools.cabecalho(titulo, numero), ...conteudo(doc)]),
+    };
+    doc.definir(await pdfWriter().compor(definicao));
+    return doc;
+  }
+
+  /** Writes the document as "pdfs/<base>_dd_MM_yyyy_HH_mm.pdf"; the same minute replaces the file. */
+  static async salvarPdf(doc: PdfDocumento, nome: string): Promise<string> {
+    const arquivo = `${nomeSeguro(nome)}_${format(new Date(), 'dd_MM_yyyy_HH_mm')}.pdf`;
+    const path = joinPath(await pdfsDir(), arquivo);
+    const bytes = await doc.bytes();
+    await files().write(path, bytes);
+    return path;
+  }
+
+  static async file(path: string): Promise<Imagem> {
+    return imagemDe(await files().read(path));
+  }
+
+  static async asset(path: string): Promise<Imagem> {
+    return imagemDe(await assets().bytes(path));
+  }
+
+  static fileSync(path: string): Imagem {
+    return imagemDe(pdfWriter().lerArquivoSync(path));
+  }
+
+  /** The title block: the title in capitals beside the date and the order number. */
+  static cabecalho(titulo: string, numero: string): Content {
+    return {
+      table: {
+        widths: ['*', 'auto'],
+        body: [
+          [
+            {
+              ...texto(titulo.toLocaleUpperCase('pt-BR'), 1.2),
+              margin: [4, 4, 4, 4],
+              verticalAlignment: 'middle',
+            },
+            {
+              stack: [
+                texto(format(new Date(), 'dd/MM/yyyy - HH:mm'), 0.75, { bold: true }),
+                texto(`nº ${numero}`, 0.6),
+              ],
+              margin: [4, 4, 4, 4],
+              verticalAlignment: 'middle',
+            },
+          ],
+        ],
+      },
+      layout: layout(false),
+      margin: [0, 0, 0, 15],
+    };
+  }
+
+  /** The client block: contact and machine, state registration, remark. */
+  static tabelaCliente(cliente: Cliente): Content[] {
+    const cel = (rotulo: string, valor: string) => rotuloValor(rotulo, valor, 0.75, 4);
+    const chassiHorimetro = `${semValor(cliente.chassi)}/${inteiroOuSemValor(cliente.horimetro)}`;
+    return [
+      {
+        table: {
+          widths: ['*', '*', '*'],
+          body: [
+            [
+              cel('Cliente', cliente.nome),
+              cel('E-mail', semValor(cliente.email)),
+              cel('Telefone', semValor(cliente.telefone)),
+            ],
+            [
+              cel('Fazenda', semValor(cliente.fazenda)),
+              cel('Chassi/Horímetro', chassiHorimetro),
+              cel('Frota', inteiroOuSemValor(cliente.frota)),
+            ],
+          ],
+        },
+        layout: layout(true),
+      },
+      linhaDeCelulas([cel('Inscrição', semValor(cliente.inscricao))]),
+      linhaDeCelulas([cel('Observação', semValor(cliente.observacao))]),
+    ];
+  }
+
+  static consultorTable(consultor: Consultor): Content {
+    const valor = (k: string) => {
+      const v = consultor[k];
+      return v === undefined || v === null ? '' : String(v);
+    };
+    return linhaDeCelulas([
+      rotuloValor('Consultor', valor('nome'), 0.75, 4),
+      rotuloValor('E-mail', valor('email'), 0.75, 4),
+    ]);
+  }
+
+  /** The signature block: the picture on its line, then who signed, their CPF or CNPJ and role. */
+  static assinatura(autorizacao: Autorizacao, imagem: Imagem): Content[] {
+    const nome = textoDe(autorizacao, 'nome', 'Autorização');
+    const doc = textoDe(autorizacao, 'cpfcnpj', 'Autorização');
+    const funcao = textoDe(autorizacao, 'funcao', 'Autorização');
+    const mascara = doc.length > 11 ? '##.###.###/####-##' : '###.###.###-##';
+    const caixa: ContentTable = {
+      table: {
+        widths: [200],
+        body: [[{ image: imagem.dataUrl, fit: [180, 180], alignment: 'center', margin: [10, 10, 10, 10] }]],
+      },
+      layout: {
+        ...layout(false),
+        hLineWidth: (i, node) => (i === node.table.body.length ? 0.8 : 0),
+        hLineColor: () => '#000000',
+      },
+    };
+    return [
+      espaco(20),
+      {
+        columns: [
+          { width: '*', text: '' },
+          { width: 200, stack: [caixa] },
+          { width: '*', text: '' },
+        ],
+      },
+      espaco(8),
+      texto(nome, 1, { alignment: 'center' }),
+      texto(formatText(doc, mascara), 0.75, { alignment: 'center' }),
+      texto(funcao, 0.75, { alignment: 'center' }),
+    ];
+  }
+
+  /** A row of information cells whose widths follow their shares. */
+  static infoRowWidget(mapa: ReadonlyMap<string, InfoWidget>): Content {
+    const entradas = [...mapa];
+    const soma = entradas.reduce((s, [, w]) => s + w.flex, 0);
+    return {
+      table: {
+        widths: entradas.map(([, w]) => `${soma > 0 ? (w.flex / soma) * 100 : 0}%`),
+        body: [
+          entradas.map(([rotulo, w]) => ({
+            stack: [PdfTools.infoItemWidget(rotulo, w.conteudo, w.icone)],
+            margin: [2, 2, 2, 2],
+          })),
+        ],
+      },
+      layout: layout(true),
+    };
+  }
+
+  /** A row of text cells of equal width. */
+  static infoRow(mapa: ReadonlyMap<string, InfoValue>): Content {
+    const widgets = new Map<string, InfoWidget>();
+    for (const [rotulo, v] of mapa) {
+      widgets.set(rotulo, { conteudo: texto(v.texto, v.escala ?? 0.85), flex: 1, icone: v.icone });
+    }
+    return PdfTools.infoRowWidget(widgets);
+  }
+
+  /** An information cell: an optional icon beside a bold label over its content. */
+  static infoItemWidget(rotulo: string, conteudo: Content, icone?: Imagem): Content {
+    const coluna: TableCell = {
+      stack: [texto(rotulo, 0.9, { bold: true }), conteudo],
+      verticalAlignment: 'middle',
+    };
+    const celulas: TableCell[] = icone
+      ? [
+          {
+            image: icone.dataUrl,
+            fit: [22, 22],
+            alignment: 'center',
+            margin: [1, 6, 6, 6],
+            verticalAlignment: 'middle',
+          },
+          coluna,
+        ]
+      : [coluna];
+    return {
+      table: { widths: icone ? [29, '*'] : ['*'], body: [celulas] },
+      layout: layout(false),
+      margin: [3, 3, 3, 3],
+    };
+  }
+
+  static infoItem(rotulo: string, valor: string, icone?: Imagem): Content {
+    return PdfTools.infoItemWidget(rotulo, texto(valor, 0.85), icone);
+  }
+
+  /** A small centred label over its value. */
+  static infoItemSmall(rotulo: string, valor: string): Content {
+    return {
+      stack: [texto(rotulo, 0.8, { bold: true, color: '#616161' }), texto(valor, 0.6)],
+      alignment: 'center',
+    };
+  }
+}

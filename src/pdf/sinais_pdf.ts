@@ -1,0 +1,41 @@
+import type { Cliente } from '../models/cliente';
+import type { SinalItem } from '../models/sinal_item';
+import { formataMoeda } from '../util/format';
+import {
+  gerarVenda,
+  linhaTotal,
+  parteCliente,
+  somaValores,
+  tabelaItens,
+  tituloVenda,
+  valorSinalItem,
+} from './vendas';
+
+/** The signal offer: one row per chosen signal with its chassis, and the total of the prices. */
+export async function gerarPdfSinais(
+  numero: string,
+  itens: readonly SinalItem[],
+  cliente?: Cliente,
+): Promise<string> {
+  const total = itens.map(valorSinalItem).reduce(somaValores);
+  return gerarVenda({
+    numero,
+    titulo: tituloVenda('SINAIS', cliente),
+    cliente,
+    nome: 'SINAIS' + parteCliente(cliente),
+    barra: 'Produtos',
+    itens: () => [
+      tabelaItens(
+        ['Sinal', 'Meses', 'Chassi', 'Preço'],
+        itens.map((i) => [
+          i.sinal.descricao,
+          String(Math.trunc(i.sinal.meses)),
+          i.chassi,
+          formataMoeda(i.sinal.valor),
+        ]),
+        ['*', 'auto', 'auto', 'auto'],
+      ),
+    ],
+    totais: () => [linhaTotal('TOTAL', formataMoeda(total))],
+  });
+}

@@ -1,0 +1,214 @@
+// The skeleton and the look shared by the sales documents: a quote without a client, a
+// sale authorisation with one (client block and signature), the consultant block when
+// the consultant settings exist, and the small value functions the screens share.
+import type { Content, ContentTable, Size, TableCell } from 'pdfmake/interfaces';
+
+import { equipamentos } from '../api/utils/helpers';
+import type { Cliente } from '../models/cliente';
+import type { DiagnosticoItem } from '../models/diagnostico_item';
+import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
+import type { ItemPeca } from '../models/peca';
+import type { SinalItem } from '../models/sinal_item';
+import { preferences } from '../platform';
+import {
+  CINZA_REGRA,
+  fonte,
+  layout,
+  PdfTools,
+  type Consultor,
+  type Imagem,
+  type PdfDocumento,
+} from './pdf_tools';
+
+export const somaValores = (a: number, b: number): number => a + b;
+
+export const valorSinalItem = (item: SinalItem): number => item.sinal.valor;
+
+export const valorDiagnosticoItem = (item: DiagnosticoItem): number => item.valor;
+
+export const totalItemPeca = (item: Pick<ItemPeca, 'valor' | 'quantidade'>): number =>
+  item.valor * item.quantidade;
+
+/** A planter package line's model; for a review item, which has no model, its category. */
+export function modeloDaLinha(
+  linha: Pick<ItemPacotePlantio, 'modelo'> | { readonly categoria: string },
+): string {
+  return 'modelo' in linha ? linha.modelo : linha.categoria;
+}
+
+/** "PREVISÃO DE VENDA DE …" for a quote, "AUTORIZAÇÃO DE VENDA DE …" for a sale. */
+export const tituloVenda = (palavra: string, cliente: Cliente | undefined): string =>
+  `${cliente ? 'AUTORIZAÇÃO' : 'PREVISÃO'} DE VENDA DE ${palavra}`;
+
+/** "_" and the client's name with blanks and slashes as "_"; empty for a quote. */
+export const parteCliente = (cliente: Cliente | undefined): string =>
+  cliente ? '_' + cliente.nome.replace(/[ /]/g, '_') : '';
+
+/** The name of a machine group; an unknown code is an error the screens never let through. */
+export function nomeEquipamento(codigo: string): string {
+  const nome = equipamentos.get(codigo);
+  if (nome === undefined) throw new Error(`Grupo de máquina desconhecido: "${codigo}".`);
+  return nome;
+}
+
+/** The consultant settings under "CONSULTOR", when saved. */
+export function lerConsultor(): Consultor | undefined {
+  const json = preferences().getString('CONSULTOR');
+  if (json === undefined) return undefined;
+  let v: unknown;
+  try {
+    v = JSON.parse(json);
+  } catch {
+    throw new Error('Os dados do consultor salvos não puderam ser lidos.');
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+    throw new Error('Os dados do consultor salvos não puderam ser lidos.');
+  }
+  return v as Consultor;
+}
+
+/** The machine table: one row of bold labels over their values. */
+export function tabelaEquipamento(celulas: ReadonlyArray<readonly [string, string]>): Content {
+  return {
+    table: {
+      widths: celulas.map(() => '*'),
+      body: [
+        celulas.map(([rotulo, valor]) => ({
+          stack: [
+            { text: rotulo, bold: true, fontSize: fonte(1) },
+            { text: valor, fontSize: fonte(0.85) },
+          ],
+          margin: [6, 6, 6, 6] as [number, number, number, number],
+        })),
+      ],
+    },
+    layout: layout(true),
+  };
+}
+
+/** A grey band across the width with its text bold and centred. */
+export function barra(texto: string): Content {
+  return {
+    table: {
+      widths: ['*'],
+      body: [
+        [
+          {
+            text: texto,
+            bold: true,
+            fontSize: fonte(1),
+            alignment: 'center',
+            fillColor: CINZA_REGRA,
+            margin: [3, 3, 3, 3],
+          },
+        ],
+      ],
+    },
+    layout: layout(true),
+  };
+}
+
+/** A cell of an item table: plain text or a ready element. */
+export type Celula = string | TableCell;
+
+export const cabecalhoItem = (texto: string, escala = 0.85): TableCell => ({
+  text: texto,
+  bold: true,
+  fontSize: fonte(escala),
+  fillColor: '#EEEEEE',
+  margin: [3, 3, 3, 3],
+});
+
+export const celulaItem = (texto: string, escala = 0.85): TableCell => ({
+  text: texto,
+  fontSize: fonte(escala),
+  margin: [6, 6, 6, 6],
+});
+
+/** An item table: the grey header row, then one row per item; the header repeats on a new page. */
+export function tabelaItens(
+  cabecalhos: readonly string[],
+  linhas: ReadonlyArray<readonly Celula[]>,
+  widths: Size[],
+  escala = 0.85,
+): ContentTable {
+  return {
+    table: {
+      widths,
+      headerRows: 1,
+      dontBreakRows: true,
+      body: [
+        cabecalhos.map((c) => cabecalhoItem(c, escala)),
+        ...linhas.map((l) => l.map((c) => (typeof c === 'string' ? celulaItem(c, escala) : c))),
+      ],
+    },
+    layout: layout(true),
+  };
+}
+
+/** The total row: the label right-aligned on grey, the amount beside it. */
+export function linhaTotal(rotulo: string, valor: string, escala = 0.85): Content {
+  return {
+    table: {
+      widths: ['*', '30%'],
+      body: [
+        [
+          {
+            text: rotulo,
+            bold: true,
+            fontSize: fonte(escala),
+            alignment: 'right',
+            fillColor: CINZA_REGRA,
+            margin: [3, 3, 3, 3],
+          },
+          { text: valor, bold: true, fontSize: fonte(escala), alignment: 'left', margin: [3, 3, 3, 3] },
+        ],
+      ],
+    },
+    layout: layout(true),
+  };
+}
+
+/** What one sales document puts into the shared skeleton. */
+export interface DocumentoVenda {
+  numero: string;
+  titulo: string;
+  cliente: Cliente | undefined;
+  /** Base name of the file, client part included. */
+  nome: string;
+  maquina?: ReadonlyArray<readonly [string, string]>;
+  barra: string;
+  itens: (doc: PdfDocumento) => Content[];
+  totais?: () => Content[];
+  /** What follows the signature block. */
+  depois?: (doc: PdfDocumento) => Content[];
+  /** Loads what the body needs, after the client's signature. */
+  preparar?: (doc: PdfDocumento) => Promise<void>;
+}
+
+/** Builds, saves and answers a sales document in the shared order of blocks. */
+export async function gerarVenda(d: DocumentoVenda): Promise<string> {
+  const consultor = lerConsultor();
+  let assinatura: Imagem | undefined;
+  const doc = await PdfTools.novo(
+    d.titulo,
+    d.numero,
+    (doc) => [
+      ...(d.maquina ? [tabelaEquipamento(d.maquina)] : []),
+      ...(d.cliente ? PdfTools.tabelaCliente(d.cliente) : []),
+      barra(d.barra),
+      ...d.itens(doc),
+      ...(d.totais ? d.totais() : []),
+      ...(consultor ? [PdfTools.consultorTable(consultor)] : []),
+      ...(d.cliente && assinatura ? PdfTools.assinatura(d.cliente.autorizacao, assinatura) : []),
+      ...(d.depois ? d.depois(doc) : []),
+    ],
+    {
+      init: async (doc) => {
+        if (d.cliente?.assinatura) assinatura = await PdfTools.file(d.cliente.assinatura);
+        if (d.preparar) await d.preparar(doc);
+      },
+    },
+  );
+  return PdfTools.salvarPdf(doc, d.nome);
+}

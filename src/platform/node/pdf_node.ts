@@ -1,0 +1,33 @@
+import { readFileSync } from 'node:fs';
+
+import type * as PdfMakeModulo from 'pdfmake';
+import type { TCreatedPdf } from 'pdfmake';
+
+import { acessoLocalPermitido, FONTES_PADRAO, type PdfWriter } from '../pdf';
+
+type PdfMake = typeof PdfMakeModulo;
+
+let carregado: Promise<PdfMake> | undefined;
+
+// Loaded on first use: most test files and the stand-in never build a document.
+function pdfmake(): Promise<PdfMake> {
+  carregado ??= import('pdfmake').then((m) => {
+    const p = (m as unknown as { default: PdfMake }).default ?? m;
+    p.setFonts(FONTES_PADRAO);
+    p.setUrlAccessPolicy(() => false);
+    p.setLocalAccessPolicy(acessoLocalPermitido);
+    return p;
+  });
+  return carregado;
+}
+
+async function composto(pdf: TCreatedPdf) {
+  // The stream is ready once the layout has run; layout errors surface here.
+  await pdf.getStream();
+  return { bytes: async () => new Uint8Array(await pdf.getBuffer()) };
+}
+
+export const nodePdfWriter: PdfWriter = {
+  compor: async (definicao) => composto((await pdfmake()).createPdf(definicao)),
+  lerArquivoSync: (path) => new Uint8Array(readFileSync(path)),
+};

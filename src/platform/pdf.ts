@@ -1,0 +1,43 @@
+// The PDF document writer. It hides where pdfmake comes from (the Node package, or the
+// browser build with its standard-font container) and pins the rules every document
+// shares: the standard Helvetica faces only, and no loading of anything from a URL or
+// the file system; pictures come in as data URLs made by the generators.
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+
+/** A document whose pages are laid out, ready to be serialised once. */
+export interface PdfComposto {
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface PdfWriter {
+  /** Lays the document out; fails when an element cannot be placed. */
+  compor(definicao: TDocumentDefinitions): Promise<PdfComposto>;
+  /** The file's bytes read at once; only where the platform can read a file synchronously. */
+  lerArquivoSync(path: string): Uint8Array;
+}
+
+/** The face names pdfmake is told about; each is one of the standard PDF fonts. */
+export const FONTES_PADRAO = {
+  Helvetica: {
+    normal: 'Helvetica',
+    bold: 'Helvetica-Bold',
+    italics: 'Helvetica-Oblique',
+    bolditalics: 'Helvetica-BoldOblique',
+  },
+} as const;
+
+// pdfmake passes font names through its local-file check too: these four are built into
+// the writer and read no file, so they are all the check lets through.
+const nomesPadrao = new Set<string>(Object.values(FONTES_PADRAO.Helvetica));
+export const acessoLocalPermitido = (path: string): boolean => nomesPadrao.has(path);
+
+let writer: PdfWriter | undefined;
+
+export function installPdfWriter(w: PdfWriter): void {
+  writer = w;
+}
+
+export function pdfWriter(): PdfWriter {
+  if (!writer) throw new Error('O gerador de PDF não está disponível nesta plataforma.');
+  return writer;
+}
