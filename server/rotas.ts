@@ -63,16 +63,13 @@ function segmentos(req: FastifyRequest, prefixo: string): string[] | undefined {
 
 function lerCabecalho(b: Json | undefined) {
   if (!b) return undefined;
-  const c = {
-    chassi: texto(b.chassi),
-    cliente: textoOuNulo(b.cliente),
-    fazenda: textoOuNulo(b.fazenda),
-    horimetro: b.horimetro === null ? null : inteiro(b.horimetro),
-    observacao: textoOuNulo(b.observacao),
-    tecnico: textoOuNulo(b.tecnico),
-    usuario: textoOuNulo(b.usuario),
-  };
-  const { chassi, cliente, fazenda, horimetro, observacao, tecnico, usuario } = c;
+  const chassi = texto(b.chassi);
+  const cliente = textoOuNulo(b.cliente);
+  const fazenda = textoOuNulo(b.fazenda);
+  const horimetro = b.horimetro === null ? null : inteiro(b.horimetro);
+  const observacao = textoOuNulo(b.observacao);
+  const tecnico = textoOuNulo(b.tecnico);
+  const usuario = textoOuNulo(b.usuario);
   if (!chassi || cliente === undefined || fazenda === undefined || horimetro === undefined) return undefined;
   if (observacao === undefined || tecnico === undefined || usuario === undefined) return undefined;
   return { chassi, cliente, fazenda, horimetro, observacao, tecnico, usuario };
