@@ -87,16 +87,6 @@ function StartupError({ error }: { error: unknown }) {
   );
 }
 
-async function installTestHooks(): Promise<void> {
-  // Only the stand-in under test turns this on; it lets a test look into the device's store.
-  if (!Globais.config?.testHooks) return;
-  const db = await new DataBase().db;
-  (window as unknown as { __valdrinTest: object }).__valdrinTest = {
-    rawQuery: (sql: string, args: []) => db.rawQuery(sql, args),
-    execute: (sql: string, args: []) => db.execute(sql, args),
-  };
-}
-
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
@@ -107,7 +97,8 @@ export async function main(): Promise<void> {
     registrarDAOs();
     await new DataBase().db;
     const tema = decodeTema(await assets().text('res/appainter_theme.json'));
-    await installTestHooks();
+    // Only the stand-in under test turns this on; it lets a test look into the device's store.
+    if (Globais.config?.testHooks) await (await import('./test_hooks')).installTestHooks();
     root.render(
       <StrictMode>
         <ValdrinPacotesApp tema={tema} />

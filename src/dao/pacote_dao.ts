@@ -1,6 +1,7 @@
 import { ItemPacote, Pacote } from '../models/pacote';
 import type { Batch, SqlValue } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
+import { substituirFilhos } from './filhos';
 
 export class ItemPacoteDAO extends DAO {
   readonly tableName = 'item_pacote';
@@ -97,7 +98,7 @@ export class PacoteDAO extends DAO {
     const batch = (await this.db).batch();
     batch.delete(this.tableName);
     for (const p of pacotes) batch.insert(this.tableName, p.toJson());
-    for (const p of pacotes) itens.substituir(batch, p.itens, p.id);
+    substituirFilhos(batch, itens.tableName, 'pacoteID', pacotes);
     await batch.commit({ noResult: true });
   }
 

@@ -1,6 +1,7 @@
 import { ItemRevisao, Revisao } from '../models/revisao';
 import type { Batch, QueryOptions } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
+import { substituirFilhos } from './filhos';
 
 type Tipo = 'REV' | 'OTM' | 'FVM';
 
@@ -55,7 +56,7 @@ export class RevisaoDAO extends DAO {
     const batch = (await this.db).batch();
     batch.delete(this.tableName);
     for (const r of revisoes) batch.insert(this.tableName, r.toJson());
-    for (const r of revisoes) itens.substituir(batch, r.itens, r.id);
+    substituirFilhos(batch, itens.tableName, 'revisaoID', revisoes);
     await batch.commit({ noResult: true });
   }
 

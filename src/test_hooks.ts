@@ -1,0 +1,117 @@
+// Hooks that only the stand-in under test turns on (config.json "testHooks"): they let the
+// browser tests and the benchmark look into the device's store and time its work.
+import { OpcaoService } from './api/services/opcao_service';
+import { ResultType } from './api/utils/enums';
+import { SyncBloc } from './bloc/sync_bloc';
+import { SyncBegin, SyncPecas, type SyncEvent } from './bloc/sync_event';
+import { SyncDone, SyncError, type SyncState } from './bloc/sync_state';
+import { AvulsoDAO } from './dao/avulso_dao';
+import { CidadeDAO } from './dao/cidade_dao';
+import { ClienteDAO } from './dao/cliente_dao';
+import { DataBase } from './dao/database';
+import { DiagnosticoDAO } from './dao/diagnostico_dao';
+import { EquipamentoDAO } from './dao/equipamento_dao';
+import { InspecaoDAO } from './dao/inspecao_dao';
+import { ItemPacotePlantioDAO } from './dao/item_pacote_plantio_dao';
+import { OpcaoDAO } from './dao/opcao_dao';
+import { PacoteDAO } from './dao/pacote_dao';
+import { PecaDAO } from './dao/peca_dao';
+import { RevisaoDAO } from './dao/revisao_dao';
+import { SinalDAO } from './dao/sinal_dao';
+import { preferences } from './platform';
+import type { SqlValue } from './platform/sqlite';
+import { AvulsoService } from './services/avulso_service';
+import { CidadeService } from './services/cidade_service';
+import { ClienteService } from './services/cliente_service';
+import { DiagnosticoService } from './services/diagnostico_service';
+import { EquipamentoService } from './services/equipamento_service';
+import { InspecaoService } from './services/inspecao_service';
+import { PacoteService } from './services/pacote_service';
+import { PecaService } from './services/peca_service';
+import { PlantioService } from './services/plantio_service';
+import { RevisaoService } from './services/revisao_service';
+import { SinalService } from './services/sinal_service';
+
+async function payload<T>(p: Promise<{ type: ResultType; payload?: T }>): Promise<T> {
+  const r = await p;
+  if (r.type !== ResultType.success || r.payload === undefined) throw new Error('download falhou');
+  return r.payload;
+}
+
+/** Runs one event on a fresh machine and answers its time in milliseconds. */
+async function cronometrar(event: SyncEvent): Promise<number> {
+  const bloc = new SyncBloc();
+  const fim = new Promise<SyncState>((resolve) =>
+    bloc.subscribe((s) => (s instanceof SyncDone || s instanceof SyncError) && resolve(s)),
+  );
+  const inicio = performance.now();
+  bloc.add(event);
+  const s = await fim;
+  if (s instanceof SyncError) throw new Error('a sincronização falhou');
+  return performance.now() - inicio;
+}
+
+/** Downloads everything first, so the timed part writes already-decoded records only. */
+async function decodificados() {
+  return {
+    clientes: await payload(ClienteService.listar()),
+    pacotes: await payload(PacoteService.listar()),
+    avulsos: await payload(AvulsoService.listar()),
+    diagnosticos: await payload(DiagnosticoService.listar()),
+    inspecoes: await payload(InspecaoService.listar()),
+    sinais: await payload(SinalService.listar()),
+    revisoes: await payload(RevisaoService.listar()),
+    equipamentos: await payload(EquipamentoService.listar()),
+    plantio: await payload(PlantioService.listar()),
+    cidades: await payload(CidadeService.listar()),
+    opcoes: await OpcaoService.listar(),
+    pecas: await payload(PecaService.listar()),
+  };
+}
+
+async function pisoCompleto(): Promise<{ completo: number; pecas: number }> {
+  const d = await decodificados();
+  const t0 = performance.now();
+  await new ClienteDAO().atualizar(d.clientes);
+  await new PacoteDAO().atualizar(d.pacotes);
+  await new AvulsoDAO().atualizar(d.avulsos);
+  await new DiagnosticoDAO().atualizar(d.diagnosticos);
+  await new InspecaoDAO().atualizar(d.inspecoes);
+  await new SinalDAO().atualizar(d.sinais);
+  await new RevisaoDAO().atualizar(d.revisoes);
+  await new EquipamentoDAO().atualizar(d.equipamentos);
+  await new ItemPacotePlantioDAO().atualizar(d.plantio);
+  await new CidadeDAO().atualizar(d.cidades);
+  await new OpcaoDAO().atualizar(d.opcoes);
+  const t1 = performance.now();
+  await new PecaDAO().atualizar(d.pecas);
+  return { completo: t1 - t0, pecas: performance.now() - t1 };
+}
+
+async function buscar(termos: readonly string[]): Promise<number[]> {
+  const dao = new PecaDAO();
+  const tempos: number[] = [];
+  for (const t of termos) {
+    const inicio = performance.now();
+    await dao.buscar(t);
+    tempos.push(performance.now() - inicio);
+  }
+  return tempos;
+}
+
+export async function installTestHooks(): Promise<void> {
+  const db = await new DataBase().db;
+  (window as unknown as { __valdrinTest: object }).__valdrinTest = {
+    rawQuery: (sql: string, args: SqlValue[] = []) => db.rawQuery(sql, args),
+    execute: (sql: string, args: SqlValue[] = []) => db.execute(sql, args),
+    bench: {
+      completo: async () => {
+        await preferences().remove('SYNC');
+        return cronometrar(new SyncBegin());
+      },
+      pecas: () => cronometrar(new SyncPecas()),
+      piso: pisoCompleto,
+      buscar,
+    },
+  };
+}
