@@ -14,12 +14,12 @@ async function banco(): Promise<SqlExecutor> {
     version: 1,
     onUpgrade: async (d) => d.execute('CREATE TABLE filho (pai TEXT, nome TEXT)'),
   });
-  for (const [pai, nome] of [
+  const velhos: [string, string][] = [
     ['A', 'velho-a'],
     ['B', 'velho-b'],
     ['Z', 'velho-z'],
-  ])
-    await db.insert('filho', { pai, nome });
+  ];
+  for (const [pai, nome] of velhos) await db.insert('filho', { pai, nome });
   return db;
 }
 
