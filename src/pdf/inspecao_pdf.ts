@@ -7,9 +7,18 @@ import { celulaItem, gerarVenda, nomeEquipamento, parteCliente, tabelaItens } fr
 
 const COLUNAS = [Condicao.Ok, Condicao.Troca, Condicao.Ajuste] as const;
 
+// The row's texts sit level with its check mark.
+const celula = (texto: string): TableCell => ({ ...celulaItem(texto), verticalAlignment: 'middle' });
+
 function marca(item: Inspecao, coluna: Condicao, check: Imagem): TableCell {
-  if (item.condicao !== coluna) return celulaItem('');
-  return { image: check.dataUrl, width: 18, alignment: 'center', margin: [6, 6, 6, 6] };
+  if (item.condicao !== coluna) return celula('');
+  return {
+    image: check.dataUrl,
+    width: 18,
+    alignment: 'center',
+    margin: [6, 6, 6, 6],
+    verticalAlignment: 'middle',
+  };
 }
 
 /** The inspection programme of a client's machine: per category, each item marked with the condition found. */
@@ -43,7 +52,11 @@ export async function gerarPdfInspecao(
       return [...categorias].map(([categoria, itens]) =>
         tabelaItens(
           [categoria, 'Ok', 'Troca', 'Ajuste', 'Recomendação'],
-          itens.map((i) => [i.descricao, ...COLUNAS.map((c) => marca(i, c, ck)), i.recomendacao]),
+          itens.map((i) => [
+            celula(i.descricao),
+            ...COLUNAS.map((c) => marca(i, c, ck)),
+            celula(i.recomendacao),
+          ]),
           ['*', '10%', '10%', '10%', '*'],
         ),
       );

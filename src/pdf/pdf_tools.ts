@@ -31,8 +31,12 @@ const MM3 = 8.5039;
 const LOGO_LARGURA = 130;
 const TITULO_ESCALA = 1.25;
 const LOGO = 'res/deda_zeved_windscreen.png';
-/** Helvetica's line height is (ascender - descender) / 1000 of the size; rounded up. */
-const ALTURA_LINHA = 0.93;
+/**
+ * The writer spaces Helvetica lines at (ascender - descender) / 1000 of the size, which lets
+ * descenders and cedillas touch the accents of the next line; the lines get 15 % more.
+ */
+const ESPACO_LINHAS = 1.15;
+const ALTURA_LINHA = 0.925 * ESPACO_LINHAS;
 
 export const CINZA_REGRA = '#BDBDBD';
 export const SEM_VALOR = '- - -';
@@ -188,7 +192,7 @@ export class PdfTools {
       pageSize: { width: A4.largura, height: A4.altura },
       pageOrientation: 'portrait',
       pageMargins: [MARGEM, margemSuperior(logo), MARGEM, MARGEM],
-      defaultStyle: { font: 'Helvetica', fontSize: BASE },
+      defaultStyle: { font: 'Helvetica', fontSize: BASE, lineHeight: ESPACO_LINHAS },
       header: () => conteudoHelvetica(cabecalhoPagina(logo)),
       content: conteudoHelvetica([PdfTools.cabecalho(titulo, numero), ...conteudo(doc)]),
     };

@@ -1,7 +1,14 @@
 // The skeleton and the look shared by the sales documents: a quote without a client, a
 // sale authorisation with one (client block and signature), the consultant block when
 // the consultant settings exist, and the small value functions the screens share.
-import type { Content, ContentTable, Size, TableCell } from 'pdfmake/interfaces';
+import type {
+  Content,
+  ContentTable,
+  ContentText,
+  Size,
+  TableCell,
+  TableCellProperties,
+} from 'pdfmake/interfaces';
 
 import { equipamentos } from '../api/utils/helpers';
 import type { Cliente } from '../models/cliente';
@@ -111,7 +118,9 @@ export function barra(texto: string): Content {
 /** A cell of an item table: plain text or a ready element. */
 export type Celula = string | TableCell;
 
-export const cabecalhoItem = (texto: string, escala = 0.85): TableCell => ({
+export type CelulaTexto = ContentText & TableCellProperties;
+
+export const cabecalhoItem = (texto: string, escala = 0.85): CelulaTexto => ({
   text: texto,
   bold: true,
   fontSize: fonte(escala),
@@ -119,7 +128,7 @@ export const cabecalhoItem = (texto: string, escala = 0.85): TableCell => ({
   margin: [3, 3, 3, 3],
 });
 
-export const celulaItem = (texto: string, escala = 0.85): TableCell => ({
+export const celulaItem = (texto: string, escala = 0.85): CelulaTexto => ({
   text: texto,
   fontSize: fonte(escala),
   margin: [6, 6, 6, 6],
@@ -200,7 +209,10 @@ export async function gerarVenda(d: DocumentoVenda): Promise<string> {
       ...d.itens(doc),
       ...(d.totais ? d.totais() : []),
       ...(consultor ? [PdfTools.consultorTable(consultor)] : []),
-      ...(d.cliente && assinatura ? PdfTools.assinatura(d.cliente.autorizacao, assinatura) : []),
+      // The signature stays on one page with the name under it.
+      ...(d.cliente && assinatura
+        ? [{ stack: PdfTools.assinatura(d.cliente.autorizacao, assinatura), unbreakable: true }]
+        : []),
       ...(d.depois ? d.depois(doc) : []),
     ],
     {
