@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { DataBase } from '../dao/database';
+import { registrarDAOs } from '../dao/registry';
+import { preferences } from '../platform';
+import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { CHAVE_PECAS_SYNC, CHAVE_SYNC, SyncBloc } from './sync_bloc';
+import { SyncBegin, SyncPecas } from './sync_event';
+import { SyncDone, SyncError, SyncLoading, SyncMessage, type SyncState } from './sync_state';
+
+let s: StandInTeste;
+const HORA = 3_600_000;
+const WS = '/ValdrinPacotes/WS';
+const ORDEM = [
+  `${WS}/clientes`,
+  `${WS}/pacote`,
+  `${WS}/avulso`,
+  `${WS}/diagnostico`,
+  `${WS}/inspecao`,
+  `${WS}/sinais`,
+  `${WS}/revisoes`,
+  `${WS}/equipamentos`,
+  `${WS}/plantio`,
+  '/api/v1/localidades/estados/MS/municipios',
+  '/Mesholt/opcoes',
+];
+
+beforeAll(async () => {
+  s = await iniciarStandIn();
+  registrarDAOs();
+  await new DataBase().db;
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  await s.reset();
+  await preferences().remove(CHAVE_SYNC);
+  await preferences().remove(CHAVE_PECAS_SYNC);
+});
+
+/** Runs the events on a fresh machine; answers every state seen and the pauses asked for. */
+async function rodar(...eventos: (SyncBegin | SyncPecas)[]) {
+  const pausas: number[] = [];
+  const bloc = new SyncBloc(async (ms) => void pausas.push(ms));
+  const estados: SyncState[] = [];
+  bloc.subscribe((e) => estados.push(e));
+  for (const e of eventos) bloc.add(e);
+  await bloc.idle();
+  return { estados, pausas };
+}
+
+const progresso = (estados: SyncState[]) =>
+  estados.filter((e): e is SyncMessage => e instanceof SyncMessage).map((e) => e.progress);
+
+async function contar(tabela: string): Promise<number> {
+  const [r] = await (await new DataBase().db).rawQuery(`SELECT count(*) AS n FROM ${tabela}`);
+  return Number(r?.n);
+}
+
+async function marcar(tabela: string, valores: Record<string, string>): Promise<void> {
+  await (await new DataBase().db).insert(tabela, valores);
+}
+
+describe('full synchronisation', () => {
+  it('downloads the eleven tables in order with 23 progress values, then records its time', async () => {
+    const antes = Date.now();
+    const { estados } = await rodar(new SyncBegin());
+    const p = progresso(estados);
+    expect(p).toHaveLength(23);
+    const esperado = [0];
+    for (let i = 1; i <= 15; i++) esperado.push(i / 21);
+    esperado.push(1);
+    for (let i = 1; i <= 6; i++) esperado.push(1 + i / 21);
+    p.forEach((v, i) => expect(v).toBeCloseTo(esperado[i]!, 12));
+    expect(estados.at(-1)).toBeInstanceOf(SyncDone);
+    expect((await s.requisicoes()).map((r) => r.path)).toEqual(ORDEM);
+    expect(preferences().getInt(CHAVE_SYNC)).toBeGreaterThanOrEqual(antes);
+    expect(await contar('cliente')).toBeGreaterThan(0);
+    expect(await contar('item_pacote')).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['47 h 59 min', 47 * HORA + 59 * 60_000, true],
+    ['a time in the future', -HORA, true],
+    ['48 h', 48 * HORA, false],
+  ])('with the last run %s ago skips after 2 s: %s', async (_t, idade, pula) => {
+    await preferences().setInt(CHAVE_SYNC, Date.now() - idade);
+    const { estados, pausas } = await rodar(new SyncBegin());
+    if (pula) {
+      expect(pausas).toEqual([2000]);
+      expect(estados).toEqual([new SyncDone()]);
+      expect(await s.requisicoes()).toEqual([]);
+    } else {
+      expect(progresso(estados)).toHaveLength(23);
+    }
+  });
+
+  it.each([
+    ['a 500 answer', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a malformed body', { malformed: true }],
+  ])('ends in SyncError on %s mid-run, keeping later tables and the time as they were', async (_t, falha) => {
+    const db = await new DataBase().db;
+    await db.execute('DELETE FROM sinal');
+    await marcar('cliente', { nome: 'antigo' });
+    await marcar('sinal', { sinal: 'antigo' });
+    const antesDaFalha = Date.now() - 49 * HORA;
+    await preferences().setInt(CHAVE_SYNC, antesDaFalha);
+    await s.falha({ path: `${WS}/inspecao`, ...falha });
+
+    const { estados } = await rodar(new SyncBegin());
+    expect(estados.at(-1)).toBeInstanceOf(SyncError);
+    expect(progresso(estados)).toHaveLength(9);
+    expect(await db.rawQuery("SELECT * FROM cliente WHERE nome = 'antigo'")).toEqual([]);
+    expect(await db.rawQuery('SELECT sinal FROM sinal')).toEqual([{ sinal: 'antigo' }]);
+    expect(preferences().getInt(CHAVE_SYNC)).toBe(antesDaFalha);
+  });
+
+  it('writes the option table empty when its download fails, and still finishes', async () => {
+    await marcar('opcao_selecionavel', { codigo: 'X' });
+    await s.falha({ path: '/Mesholt/opcoes', status: 500 });
+    const { estados } = await rodar(new SyncBegin());
+    expect(estados.at(-1)).toBeInstanceOf(SyncDone);
+    expect(await contar('opcao_selecionavel')).toBe(0);
+    expect(preferences().getInt(CHAVE_SYNC)).toBeDefined();
+  });
+
+  it('runs the first of two events in a row and skips the second, and both SyncDone reach the listener', async () => {
+    const { estados, pausas } = await rodar(new SyncBegin(), new SyncBegin());
+    expect(estados.filter((e) => e instanceof SyncDone)).toHaveLength(2);
+    expect(pausas).toEqual([2000]);
+  });
+});
+
+describe('parts synchronisation', () => {
+  it('replaces the catalogue, records its time and logs the action', async () => {
+    const { estados } = await rodar(new SyncPecas());
+    expect(estados.map((e) => e.constructor.name)).toEqual(['SyncLoading', 'SyncDone']);
+    expect(await contar('peca')).toBeGreaterThan(0);
+    expect(preferences().getInt(CHAVE_PECAS_SYNC)).toBeDefined();
+    const acoes = await s.postados<{ acao: string }>('actions');
+    expect(acoes.map((a) => a.acao)).toEqual(['SYNC_PECAS']);
+  });
+
+  it('keeps catalogue and time on an error answer and sends no action', async () => {
+    await (await new DataBase().db).execute('DELETE FROM peca');
+    await marcar('peca', { cod: 'ANTIGA' });
+    await s.falha({ path: `${WS}/pecas`, status: 500 });
+    const { estados } = await rodar(new SyncPecas());
+    expect(estados).toEqual([new SyncLoading(), new SyncError()]);
+    expect(await (await new DataBase().db).rawQuery('SELECT cod FROM peca')).toEqual([{ cod: 'ANTIGA' }]);
+    expect(preferences().getInt(CHAVE_PECAS_SYNC)).toBeUndefined();
+    expect(await s.postados('actions')).toEqual([]);
+  });
+
+  it('still ends in SyncDone when the usage action after a good download fails', async () => {
+    await s.falha({ path: '/Mesholt/log/*', drop: true });
+    const { estados } = await rodar(new SyncPecas());
+    expect(estados.at(-1)).toBeInstanceOf(SyncDone);
+  });
+});
