@@ -6,7 +6,7 @@ import {
   linhaTotal,
   nomeEquipamento,
   parteCliente,
-  somaValores,
+  totalDe,
   tabelaItens,
   tituloVenda,
 } from './vendas';
@@ -24,7 +24,7 @@ export async function gerarPdfAvulso(
   departamento: string,
   cliente?: Cliente,
 ): Promise<string> {
-  const total = avulsos.map((a) => a.valor * quantidade(a)).reduce(somaValores);
+  const total = totalDe(avulsos.map((a) => a.valor * quantidade(a)));
   return gerarVenda({
     numero,
     titulo: tituloVenda('SERVIÇOS', cliente),

@@ -10,7 +10,7 @@ import {
   linhaTotal,
   nomeEquipamento,
   parteCliente,
-  somaValores,
+  totalDe,
   tabelaItens,
   tituloVenda,
   valorDiagnosticoItem,
@@ -35,7 +35,7 @@ export async function gerarPdfDiagnostico(
   fotos: readonly string[],
   cliente?: Cliente,
 ): Promise<string> {
-  const total = diagnosticos.map(valorDiagnosticoItem).reduce(somaValores);
+  const total = totalDe(diagnosticos.map(valorDiagnosticoItem));
   let imagens: Imagem[] = [];
   return gerarVenda({
     numero,

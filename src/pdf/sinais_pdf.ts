@@ -5,7 +5,7 @@ import {
   gerarVenda,
   linhaTotal,
   parteCliente,
-  somaValores,
+  totalDe,
   tabelaItens,
   tituloVenda,
   valorSinalItem,
@@ -17,7 +17,7 @@ export async function gerarPdfSinais(
   itens: readonly SinalItem[],
   cliente?: Cliente,
 ): Promise<string> {
-  const total = itens.map(valorSinalItem).reduce(somaValores);
+  const total = totalDe(itens.map(valorSinalItem));
   return gerarVenda({
     numero,
     titulo: tituloVenda('SINAIS', cliente),

@@ -465,6 +465,22 @@ describe('the inspection programme', () => {
   });
 });
 
+describe('documents that sum their items', () => {
+  it.each([
+    ['signal offer', () => gerarPdfSinais(NUMERO, [])],
+    ['one-off services', () => gerarPdfAvulso(NUMERO, [], 'PL', 'SAP')],
+    ['diagnostics', () => gerarPdfDiagnostico(NUMERO, [], 'CA', [])],
+  ])('refuse the %s without items, writing nothing', async (_doc, gerar) => {
+    const antes = (await files().list(await pdfsDir())).length;
+    await expect(gerar()).rejects.toThrow('Nenhum item');
+    expect((await files().list(await pdfsDir())).length).toBe(antes);
+  });
+
+  it('refuse a machine group they do not know', async () => {
+    await expect(gerarPdfAvulso(NUMERO, [avulso('X', 1, 1)], 'XX', 'SAP')).rejects.toThrow(/XX/);
+  });
+});
+
 describe('value functions', () => {
   it('totals with somaValores and line totals with totalItemPeca', () => {
     expect([100, 250.5].reduce(somaValores)).toBe(350.5);
