@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { CONTAS_DEMO } from '../../server/contas';
+import { Usuario } from '../api/model/usuario';
+import { lerJson, objeto } from '../models/campos';
+import { preferences } from '../platform';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { TipoUsuario, tipoUsuario } from '../util/usuario';
+import { DIRETORIO_INDISPONIVEL, FALHA_LOGIN, LoginBloc, SEM_PERMISSAO } from './login_bloc';
+import { LogarEvent, LogarExterno, LoginCheck, SairEvent, type LoginEvent } from './login_event';
+import { LoginErro, LoginInitial, LoginLoading, LoginOk, SairOk, type LoginState } from './login_state';
+
+let s: StandInTeste;
+const { consultor, consultorAfastado, consultorDesligado, representante, cliente } = CONTAS_DEMO;
+
+beforeAll(async () => {
+  s = await iniciarStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  for (const k of ['USER', 'EXT', 'LOGIN', 'CONSULTOR']) await preferences().remove(k);
+});
+
+async function rodar(...eventos: LoginEvent[]): Promise<LoginState[]> {
+  const bloc = new LoginBloc();
+  const estados: LoginState[] = [];
+  bloc.subscribe((e) => estados.push(e));
+  for (const e of eventos) bloc.add(e);
+  await bloc.idle();
+  return estados;
+}
+
+const usuarioGravado = () => Usuario.fromJson(objeto(lerJson(preferences().getString('USER')!)));
+
+describe('employee sign-in', () => {
+  it('signs in, checks the directory, stores the user and logs the access, in that order', async () => {
+    const estados = await rodar(new LogarEvent(consultor.login, consultor.senha));
+    expect(estados[0]).toBeInstanceOf(LoginLoading);
+    const ok = estados[1] as LoginOk;
+    expect(ok).toBeInstanceOf(LoginOk);
+    expect((ok.usuario as Usuario).login).toBe(consultor.login);
+
+    const reqs = await s.requisicoes();
+    expect(reqs.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /Mesholt/login-empresa',
+      `GET /CentralValdrin/WS/funcionario/${consultor.filial}/${consultor.matricula}`,
+      `POST /Mesholt/log/${consultor.id}/3071/ACESSO`,
+    ]);
+    expect(reqs[0]?.body).toBe(JSON.stringify({ user: consultor.login, pass: consultor.senha }));
+    expect(reqs[2]?.body).toBe('1.0.0');
+    expect(usuarioGravado().id).toBe(consultor.id);
+    expect(preferences().getString('LOGIN')).toBe(JSON.stringify({ login: consultor.login, filial: '' }));
+    expect(preferences().containsKey('EXT')).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', consultor.login, 'errada', 'Falha ao realizar o login. Usuário ou senha inválidos.'],
+    ['the directory refusing', consultorDesligado.login, consultorDesligado.senha, SEM_PERMISSAO],
+  ])('refuses %s and stores nothing', async (_t, login, senha, mensagem) => {
+    const estados = await rodar(new LogarEvent(login, senha));
+    expect(estados.at(-1)).toEqual(new LoginErro(mensagem));
+    expect(preferences().keys()).toEqual([]);
+  });
+
+  it.each([
+    ['the directory answering 500', '/CentralValdrin/WS/funcionario/*', DIRETORIO_INDISPONIVEL],
+    ['a dropped sign-in request', '/Mesholt/login-empresa', FALHA_LOGIN],
+  ])('ends with a message, not loading, on %s', async (_t, path, mensagem) => {
+    await s.falha({ path, ...(path.endsWith('*') ? { status: 500 } : { drop: true }) });
+    const estados = await rodar(new LogarEvent(consultor.login, consultor.senha));
+    expect(estados.at(-1)).toEqual(new LoginErro(mensagem));
+    expect(preferences().containsKey('USER')).toBe(false);
+  });
+
+  it('accepts " AT " and a lower-case "f", and signs in a customer-only entry without the directory', async () => {
+    expect(
+      (await rodar(new LogarEvent(consultorAfastado.login, consultorAfastado.senha))).at(-1),
+    ).toBeInstanceOf(LoginOk);
+    await s.reset();
+    expect((await rodar(new LogarEvent(representante.login, representante.senha))).at(-1)).toBeInstanceOf(
+      LoginOk,
+    );
+    expect((await s.requisicoes('/CentralValdrin')).length).toBe(0);
+    expect(await tipoUsuario()).toBe(TipoUsuario.cliente);
+  });
+
+  it('still signs in when the access action cannot be sent', async () => {
+    await s.falha({ path: '/Mesholt/log/*', drop: true });
+    expect((await rodar(new LogarEvent(consultor.login, consultor.senha))).at(-1)).toBeInstanceOf(LoginOk);
+  });
+});
+
+describe('customer sign-in', () => {
+  it('sends the bearer of the password and stores the access record and a device user', async () => {
+    const estados = await rodar(new LogarExterno(cliente.cpfCnpj, cliente.senha));
+    expect(estados.at(-1)).toBeInstanceOf(LoginOk);
+    const [req] = await s.requisicoes();
+    expect(req?.path).toBe(`/ValdrinPacotes/WS/externo/${cliente.cpfCnpj}`);
+    expect(cabecalho(req, 'authorization')).toBe(
+      'Bearer ' + Buffer.from(cliente.senha, 'utf8').toString('base64'),
+    );
+    const u = usuarioGravado();
+    expect([u.id, u.tipo.map((t) => [t.tipo, t.codMat]), u.ativo]).toEqual([0, [['C', '000000']], true]);
+    const resposta = await fetch(`${s.url}/ValdrinPacotes/WS/externo/${cliente.cpfCnpj}`, {
+      headers: { authorization: cabecalho(req, 'authorization')! },
+    });
+    expect(preferences().getString('EXT')).toBe(await resposta.text());
+    expect(await tipoUsuario()).toBe(TipoUsuario.cliente);
+  });
+
+  it('refuses a wrong password with the fixed text', async () => {
+    expect((await rodar(new LogarExterno(cliente.cpfCnpj, 'errada'))).at(-1)).toEqual(
+      new LoginErro(FALHA_LOGIN),
+    );
+    expect(preferences().keys()).toEqual([]);
+  });
+});
+
+describe('re-check and sign-out', () => {
+  it('re-checks: nobody gives LoginInitial, a customer nothing, a refused employee loses the stored user', async () => {
+    expect(await rodar(new LoginCheck())).toEqual([new LoginInitial()]);
+    await rodar(new LogarExterno(cliente.cpfCnpj, cliente.senha));
+    await s.reset();
+    expect(await rodar(new LoginCheck())).toEqual([]);
+    expect(await s.requisicoes()).toEqual([]);
+
+    await rodar(new LogarEvent(consultor.login, consultor.senha));
+    expect((await rodar(new LoginCheck())).at(-1)).toBeInstanceOf(LoginOk);
+    await s.falha({ path: '/CentralValdrin/WS/funcionario/*', status: 200, body: '{"status": "D"}' });
+    expect(await rodar(new LoginCheck())).toEqual([new LoginErro(SEM_PERMISSAO)]);
+    expect(preferences().containsKey('USER')).toBe(false);
+    expect(preferences().containsKey('LOGIN')).toBe(true);
+  });
+
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])('signs out %s, keeping the last login', async (_t, offline) => {
+    await rodar(new LogarExterno(cliente.cpfCnpj, cliente.senha));
+    await preferences().setString('CONSULTOR', '{}');
+    if (offline) await s.falha({ path: '*', drop: true });
+    expect((await rodar(new SairEvent())).at(-1)).toBeInstanceOf(SairOk);
+    expect(preferences().keys()).toEqual(['LOGIN']);
+    if (!offline)
+      expect((await s.postados<{ acao: string; usuario: number }>('actions')).at(-1)).toMatchObject({
+        acao: 'SAIR',
+        usuario: 0,
+      });
+  });
+});
