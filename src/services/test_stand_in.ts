@@ -1,0 +1,58 @@
+// Test support: the stand-in dealership server in-process on a free port, the app configured
+// against it, and its control API (faults, requests received, what was posted).
+import { startStandIn, type StandInHandle } from '../../server/app';
+import { configurar, validarConfiguracao } from '../api';
+
+export interface Requisicao {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: [string, string][];
+  body: string | null;
+}
+
+export interface StandInTeste extends StandInHandle {
+  reset(): Promise<void>;
+  falha(f: Record<string, unknown>): Promise<void>;
+  requisicoes(prefixo?: string): Promise<Requisicao[]>;
+  postados<T>(tipo: 'actions' | 'usage' | 'reports'): Promise<T[]>;
+  /** A GET with the service account, as the app would send it, for comparing answers. */
+  bruto(path: string): Promise<string>;
+}
+
+export async function iniciarStandIn(): Promise<StandInTeste> {
+  const s = await startStandIn({ size: 'small', control: true, servicePassword: 'sénha-de-teste' });
+  await configurar(
+    validarConfiguracao({
+      server: s.url,
+      serviceUser: s.serviceUser,
+      servicePassword: s.servicePassword,
+      localitiesBase: s.url,
+      connectivityProbe: `${s.url}/ping`,
+    }),
+  );
+  const control = async <T>(path: string, init?: RequestInit): Promise<T> => {
+    const r = await fetch(`${s.url}/__control/${path}`, init);
+    if (!r.ok) throw new Error(`Controle ${path}: ${r.status} ${await r.text()}`);
+    return (await r.json()) as T;
+  };
+  const basic = 'Basic ' + Buffer.from(`${s.serviceUser}:${s.servicePassword}`, 'utf8').toString('base64');
+  return {
+    ...s,
+    reset: async () => void (await control('reset', { method: 'POST' })),
+    falha: async (f) =>
+      void (await control('faults', {
+        method: 'POST',
+        body: JSON.stringify(f),
+        headers: { 'content-type': 'application/json' },
+      })),
+    requisicoes: (prefixo = '') => control(`requests?path=${encodeURIComponent(prefixo)}`),
+    postados: (tipo) => control(`posted/${tipo}`),
+    bruto: async (path) => (await fetch(s.url + path, { headers: { authorization: basic } })).text(),
+  };
+}
+
+/** A header of a received request, by name without regard to case. */
+export const cabecalho = (r: Requisicao | undefined, nome: string): string | undefined =>
+  r?.headers.find(([k]) => k.toLowerCase() === nome.toLowerCase())?.[1];

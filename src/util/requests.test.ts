@@ -1,0 +1,201 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { Usuario, UsuarioTipo } from '../api/model/usuario';
+import { ResultType } from '../api/utils/enums';
+import { RelatorioDAO } from '../dao/relatorio_dao';
+import { registrarDAOs } from '../dao/registry';
+import { platform } from '../platform';
+import { fixedConnectivity, probeConnectivity } from '../platform/connectivity';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { apiHeaders, connected, log, salvaRelatorio, sincronizarRelatorios } from './requests';
+import { gravarUsuario, removerUsuario } from './usuario';
+
+let s: StandInTeste;
+const fila = new RelatorioDAO();
+const real = probeConnectivity();
+
+beforeAll(async () => {
+  registrarDAOs();
+  s = await iniciarStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  await fila.limpar();
+  removerUsuario();
+  platform().connectivity = real;
+  platform().isAndroid = () => false;
+});
+
+const pessoa = (id: number, tipo: string) =>
+  new Usuario({
+    id,
+    login: 'x',
+    nome: 'Fulano de Tal',
+    email: '',
+    cpfCnpj: '11144477735',
+    dataCriacao: '',
+    tipo: [new UsuarioTipo({ tipo, codMat: '000000' })],
+  });
+
+interface Acao {
+  usuario: number;
+  aplicacao: number;
+  acao: string;
+  texto: string;
+}
+
+interface Relayed {
+  desc: string;
+  dados: string;
+  body: string;
+}
+
+describe('apiHeaders', () => {
+  it('answers the four headers in order, with the build number rather than the version name', async () => {
+    const h = await apiHeaders();
+    expect(Object.keys(h)).toEqual(['Content-Type', 'Accept', 'authorization', 'app-version']);
+    expect(h['app-version']).toBe((await platform().packageInfo()).buildNumber);
+    expect(h['app-version']).not.toBe((await platform().packageInfo()).version);
+    expect(h['Content-Type']).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe('log', () => {
+  it('posts under 34 with nobody signed in, on Android as 3070, with an empty body', async () => {
+    platform().isAndroid = () => true;
+    const r = await log('SYNC_PECAS');
+    expect(r.type).toBe(ResultType.success);
+    const [req] = await s.requisicoes('/Mesholt/log/');
+    expect([req?.method, req?.path, req?.body ?? '']).toEqual([
+      'POST',
+      '/Mesholt/log/34/3070/SYNC_PECAS',
+      '',
+    ]);
+    expect(cabecalho(req, 'content-type')).toBe('text/plain; charset=utf-8');
+    expect(await s.postados<Acao>('actions')).toMatchObject([
+      { usuario: 34, aplicacao: 3070, acao: 'SYNC_PECAS' },
+    ]);
+  });
+
+  it.each([
+    ['a customer', 0, 'C'],
+    ['an employee', 1187, 'F'],
+  ])('posts the actions of %s under its number', async (_t, id, tipo) => {
+    gravarUsuario(pessoa(id, tipo));
+    await log('ACESSO', { obs: 'versão 1.0.0' });
+    expect(await s.postados<Acao>('actions')).toMatchObject([
+      { usuario: id, aplicacao: 3071, acao: 'ACESSO', texto: 'versão 1.0.0' },
+    ]);
+  });
+
+  it('percent-encodes the action code so it cannot change the path', async () => {
+    await log('A/../B C');
+    const [req] = await s.requisicoes('/Mesholt/log/');
+    expect(req?.path).toBe('/Mesholt/log/34/3071/A%2F..%2FB%20C');
+    expect((await s.postados<Acao>('actions'))[0]?.acao).toBe('A/../B C');
+  });
+
+  it("answers the server's text as an error on a refusal, and fails when the connection drops", async () => {
+    await s.falha({ path: '/Mesholt/log/*', status: 500, body: 'fora', times: 1 });
+    expect(await log('SAIR')).toMatchObject({ type: ResultType.error, message: 'fora' });
+    await s.falha({ path: '/Mesholt/log/*', drop: true });
+    await expect(log('SAIR')).rejects.toThrow(/conectar/);
+  });
+});
+
+describe('connected', () => {
+  it('answers true while the probe answers and false when its connection drops', async () => {
+    expect(await connected()).toBe(true);
+    await s.falha({ path: '/ping', drop: true });
+    expect(await connected()).toBe(false);
+  });
+
+  it('asks the configured probe with the 30-second limit', async () => {
+    const c = fixedConnectivity(true);
+    platform().connectivity = c;
+    await connected();
+    expect(c.probes).toEqual([{ probe: `${s.url}/ping`, limitMs: 30_000 }]);
+  });
+
+  it('answers false when the platform seam itself fails', async () => {
+    platform().connectivity = { connected: () => Promise.reject(new Error('quebrou')) };
+    expect(await connected()).toBe(false);
+  });
+});
+
+describe('salvaRelatorio', () => {
+  const dados = JSON.stringify({ cultura: 'SOJA', perda: 1.5, obs: 'colheita às 9h' });
+
+  it('posts online and queues nothing', async () => {
+    await salvaRelatorio('PERDAS', dados);
+    expect(await s.postados<Relayed>('reports')).toMatchObject([
+      { desc: 'PERDAS', dados, body: JSON.stringify({ desc: 'PERDAS', dados }) },
+    ]);
+    const [req] = await s.requisicoes('/Mesholt/relatorio');
+    expect(cabecalho(req, 'content-type')).toBe('application/json; charset=utf-8');
+    expect(await fila.listar()).toEqual([]);
+  });
+
+  it('queues offline and sends nothing', async () => {
+    platform().connectivity = fixedConnectivity(false);
+    await salvaRelatorio('PLANTABILIDADE', dados);
+    expect(await fila.listar()).toEqual([{ desc: 'PLANTABILIDADE', dados }]);
+    expect(await s.requisicoes('/Mesholt/relatorio')).toEqual([]);
+  });
+
+  it.each([
+    ['the connection drops', { drop: true }],
+    ['the relay refuses it', { status: 500 }],
+  ])('queues the report when online but %s', async (_t, f) => {
+    await s.falha({ path: '/Mesholt/relatorio', ...f });
+    await salvaRelatorio('PERDAS', dados);
+    expect(await fila.listar()).toEqual([{ desc: 'PERDAS', dados }]);
+    expect(await s.postados('reports')).toEqual([]);
+  });
+});
+
+describe('sincronizarRelatorios', () => {
+  const tres = async () => {
+    for (const d of ['a', 'b', 'c']) await fila.save('PERDAS', `{"id":"${d}"}`);
+  };
+
+  it('posts every queued report as its two columns and empties the queue', async () => {
+    await tres();
+    await sincronizarRelatorios();
+    expect((await s.postados<Relayed>('reports')).map((r) => r.body)).toEqual(
+      ['a', 'b', 'c'].map((d) => JSON.stringify({ desc: 'PERDAS', dados: `{"id":"${d}"}` })),
+    );
+    expect(await fila.listar()).toEqual([]);
+  });
+
+  it('keeps the reports the relay refused, for the next flush', async () => {
+    await tres();
+    await s.falha({ path: '/Mesholt/relatorio', status: 500, times: 1 });
+    await sincronizarRelatorios();
+    expect(await fila.listar()).toHaveLength(1);
+    await sincronizarRelatorios();
+    expect(await fila.listar()).toEqual([]);
+    expect(new Set((await s.postados<Relayed>('reports')).map((r) => r.dados))).toEqual(
+      new Set(['{"id":"a"}', '{"id":"b"}', '{"id":"c"}']),
+    );
+  });
+
+  it('fails when posts fail, after all have ended, keeping every undelivered report', async () => {
+    await tres();
+    await s.falha({ path: '/Mesholt/relatorio', drop: true, times: 2 });
+    await expect(sincronizarRelatorios()).rejects.toThrow(/conectar/);
+    expect(await fila.listar()).toHaveLength(2);
+    expect(await s.postados('reports')).toHaveLength(1);
+  });
+
+  it('leaves a report queued while the flush was posting', async () => {
+    await fila.save('PERDAS', '{"id":"antes"}');
+    await s.falha({ path: '/Mesholt/relatorio', delayMs: 300 });
+    const flush = sincronizarRelatorios();
+    await new Promise((r) => setTimeout(r, 100));
+    await fila.save('PERDAS', '{"id":"durante"}');
+    await flush;
+    expect(await fila.listar()).toEqual([{ desc: 'PERDAS', dados: '{"id":"durante"}' }]);
+  });
+});
