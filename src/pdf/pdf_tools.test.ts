@@ -4,7 +4,7 @@ import { Cliente } from '../models/cliente';
 import { assets, baseName, files } from '../platform';
 import { pdfsDir } from '../util';
 import { textoHelvetica } from './helvetica';
-import { itensDasPaginas, textoDasPaginas, textoDoPdf } from './pdf_teste';
+import { imagensDasPaginas, itensDasPaginas, textoDasPaginas, textoDoPdf } from './pdf_teste';
 import { PdfTools, SEM_VALOR, type InfoWidget } from './pdf_tools';
 
 const cliente = (c: Partial<ConstructorParameters<typeof Cliente>[0]> = {}) =>
@@ -172,6 +172,25 @@ describe('client, consultant and signature blocks', () => {
       ),
     );
     expect(texto).toMatch(new RegExp(`Ana Souza\\s+${esperado.replace(/[./]/g, '\\$&')}\\s+Gerente`));
+  });
+
+  it('leaves 20 points above the signature box and 8 below it', async () => {
+    const assinatura = await PdfTools.asset('res/check.png');
+    const path = await salvar('ESPACOS', () => [
+      { text: 'Antes' },
+      ...PdfTools.assinatura({ nome: 'Ana Souza', cpfcnpj: '1', funcao: 'Gerente' }, assinatura),
+    ]);
+    const [textos] = await itensDasPaginas(path);
+    const [[marca]] = (await imagensDasPaginas(path)) as [[{ y: number; altura: number }]];
+    const antes = textos!.find((i) => i.str === 'Antes')!;
+    const nome = textos!.find((i) => i.str === 'Ana Souza')!;
+    // A line box reaches the ascender above its baseline and the rest of the line height below.
+    const linha = 12 * 0.925 * 1.15;
+    const fundoAntes = antes.y - (linha - 12 * 0.718);
+    // Below the line of "Antes": 20 points, then the box's 10 points of space.
+    expect(fundoAntes - 20 - 10 - (marca.y + marca.altura)).toBeCloseTo(0, 0);
+    // Under the picture: 10 points of space, the 0.8-point line, 8 points, then the name.
+    expect(marca.y - 10 - 0.8 - 8 - (nome.y + 12 * 0.718)).toBeCloseTo(0, 0);
   });
 
   it('refuses an authorisation without its three keys', async () => {

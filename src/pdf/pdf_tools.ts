@@ -101,7 +101,8 @@ export function layout(regra: boolean): CustomTableLayout {
 }
 
 /** Free vertical space. */
-export const espaco = (altura: number): Content => ({ text: '', margin: [0, altura, 0, 0] });
+// An empty text would still take a line; an empty stack takes only its margin.
+export const espaco = (altura: number): Content => ({ stack: [], margin: [0, altura, 0, 0] });
 
 type Estilo = Pick<ContentText, 'bold' | 'color' | 'alignment'>;
 
