@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
+import { Linha, Plantio } from '../models/plantio';
 import {
   calculaDadosTotais,
   calculaMedias,
   calculaVariacoes,
   isFalha,
+  totalMedicoes,
   type PlantioMedido,
 } from './plantio_linhas_calculos';
 
@@ -132,6 +134,26 @@ describe('figures with nothing to divide by', () => {
     expect(calculaVariacoes([7])).toEqual([0]);
     expect(calculaVariacoes([])).toEqual([0]);
     expect(Object.values(calculaMedias(0, plantio([[7]])))).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
+describe('an evaluation record', () => {
+  it('gives the same figures as the plain data', () => {
+    const registro = new Plantio({
+      distancia: 1.0,
+      espacamentoLinhas: 50.0,
+      status: 'P',
+      cliente: 'AGRO SUL',
+      fazenda: 'Boa Vista',
+      municipio: 'Dourados',
+      plantadeira: 'ABC 20',
+      profundidade: 5.0,
+      velocidade: 6.0,
+      sementesMetro: 13.0,
+      linhas: [new Linha({ id: 1, medicoes: exemplo })],
+    });
+    expect(calculaDadosTotais(registro)).toEqual(calculaDadosTotais(plantio([exemplo])));
+    expect(totalMedicoes(registro.linhas[0]!)).toBe(8);
   });
 });
 
