@@ -181,7 +181,7 @@ describe('client, consultant and signature blocks', () => {
       ...PdfTools.assinatura({ nome: 'Ana Souza', cpfcnpj: '1', funcao: 'Gerente' }, assinatura),
     ]);
     const [textos] = await itensDasPaginas(path);
-    const [[marca]] = (await imagensDasPaginas(path)) as [[{ y: number; altura: number }]];
+    const marca = (await imagensDasPaginas(path))[0]![0]!;
     const antes = textos!.find((i) => i.str === 'Antes')!;
     const nome = textos!.find((i) => i.str === 'Ana Souza')!;
     // A line box reaches the ascender above its baseline and the rest of the line height below.
