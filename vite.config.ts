@@ -56,5 +56,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
+    silent: 'passed-only',
   },
 });
