@@ -18,7 +18,8 @@ import { PacoteDAO } from './dao/pacote_dao';
 import { PecaDAO } from './dao/peca_dao';
 import { RevisaoDAO } from './dao/revisao_dao';
 import { SinalDAO } from './dao/sinal_dao';
-import { preferences } from './platform';
+import { gerarPdfSinais } from './pdf/sinais_pdf';
+import { files, preferences } from './platform';
 import type { SqlValue } from './platform/sqlite';
 import { AvulsoService } from './services/avulso_service';
 import { CidadeService } from './services/cidade_service';
@@ -104,6 +105,13 @@ export async function installTestHooks(): Promise<void> {
   (window as unknown as { __valdrinTest: object }).__valdrinTest = {
     rawQuery: (sql: string, args: SqlValue[] = []) => db.rawQuery(sql, args),
     execute: (sql: string, args: SqlValue[] = []) => db.execute(sql, args),
+    /** A signal-offer quote from the first synchronised offer; answers its path and bytes. */
+    pdfSinais: async () => {
+      const [sinal] = await new SinalDAO().listar();
+      if (!sinal) throw new Error('sincronize antes');
+      const path = await gerarPdfSinais('123456', [{ sinal, chassi: '1BM5075RCKD123456' }]);
+      return { path, bytes: Array.from(await files().read(path)) };
+    },
     bench: {
       completo: async () => {
         await preferences().remove('SYNC');
