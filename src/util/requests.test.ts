@@ -198,4 +198,12 @@ describe('sincronizarRelatorios', () => {
     await flush;
     expect(await fila.listar()).toEqual([{ desc: 'PERDAS', dados: '{"id":"durante"}' }]);
   });
+
+  it('runs two overlapping flushes one after the other, so no report is posted twice', async () => {
+    await tres();
+    await s.falha({ path: '/Mesholt/relatorio', delayMs: 100 });
+    await Promise.all([sincronizarRelatorios(), sincronizarRelatorios()]);
+    expect(await s.postados('reports')).toHaveLength(3);
+    expect(await fila.listar()).toEqual([]);
+  });
 });

@@ -72,7 +72,16 @@ export async function salvaRelatorio(desc: string, dados: string): Promise<void>
  * refused or not delivered stays for the next flush, and one queued during the flush is
  * never touched. A connection failure is passed on once every post has ended.
  */
-export async function sincronizarRelatorios(): Promise<void> {
+export function sincronizarRelatorios(): Promise<void> {
+  // One flush at a time: two overlapping ones would read and post the same rows twice.
+  const vez = envioEmCurso.then(esvaziarFila, esvaziarFila);
+  envioEmCurso = vez.catch(() => undefined);
+  return vez;
+}
+
+let envioEmCurso: Promise<unknown> = Promise.resolve();
+
+async function esvaziarFila(): Promise<void> {
   const dao = new RelatorioDAO();
   const fila = await dao.listarComIds();
   const envios = await Promise.allSettled(
