@@ -33,3 +33,21 @@ test('keeps the database across reloads and starts again with the network cut', 
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
   expect(await dbQuery(page, 'SELECT nome FROM cidade')).toEqual([{ nome: 'Dourados' }]);
 });
+
+test('shows the failure when start-up cannot finish, not a blank page', async ({ page, request }) => {
+  await request.post('/__control/reset');
+  await request.post('/__control/faults', {
+    data: {
+      path: '/res/appainter_theme.json',
+      status: 200,
+      body: '{"primaryColor": 12}',
+      contentType: 'application/json',
+    },
+  });
+  await page.goto('/');
+  await expect(page.locator('#startup-error')).toContainText('Não foi possível iniciar o Valdrin Pacotes');
+  await expect(page.locator('#startup-error')).toContainText(
+    'O tema do aplicativo tem uma cor inválida: primaryColor.',
+  );
+  await request.delete('/__control/faults');
+});

@@ -12,19 +12,17 @@ import {
 
 import type { Bloc } from './bloc';
 
-type AnyBloc = Bloc<unknown, unknown>;
-type Factory = () => AnyBloc;
 
 interface Registry {
-  get<B extends AnyBloc>(factory: () => B): B;
+  get<B extends object>(factory: () => B): B;
 }
 
 const BlocCtx = createContext<Registry | undefined>(undefined);
 
 function makeRegistry(): Registry {
-  const made = new Map<Factory, AnyBloc>();
+  const made = new Map<() => object, object>();
   return {
-    get<B extends AnyBloc>(factory: () => B): B {
+    get<B extends object>(factory: () => B): B {
       let b = made.get(factory);
       if (!b) {
         b = factory();
@@ -41,7 +39,7 @@ export function BlocProvider({ children }: { children: ReactNode }) {
 }
 
 /** The machine made by this factory, shared by every screen under the provider. */
-export function useBloc<B extends AnyBloc>(factory: () => B): B {
+export function useBloc<B extends object>(factory: () => B): B {
   const registry = useContext(BlocCtx);
   if (!registry) throw new Error('useBloc fora do BlocProvider.');
   return registry.get(factory);
