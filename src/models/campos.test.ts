@@ -22,6 +22,8 @@ describe('field readers', () => {
     ['a text as number', '{"v": 12}', texto],
     ['a null', '{"v": null}', texto],
     ['a missing key', '{}', real],
+    ['an integer beyond what a number holds exactly', '{"v": 12345678901234567890}', inteiro],
+    ['a real that overflows', '{"v": 1e400}', real],
   ])('refuses %s', (_t, json, reader) => {
     expect(() => reader(server(json), 'v')).toThrow(/Campo "v"/);
   });

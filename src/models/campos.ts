@@ -34,7 +34,10 @@ const INTEGER = /^-?(0|[1-9]\d*)$/;
 function asInteger(v: unknown): number | undefined {
   if (isLosslessNumber(v)) {
     const text = (v as LosslessNumber).value;
-    return INTEGER.test(text) ? Number(text) : undefined;
+    if (!INTEGER.test(text)) return undefined;
+    // A whole number beyond 2^53 would come back as a different number: refuse it.
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : undefined;
   }
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 }
@@ -42,7 +45,10 @@ function asInteger(v: unknown): number | undefined {
 function asReal(v: unknown): number | undefined {
   if (isLosslessNumber(v)) {
     const text = (v as LosslessNumber).value;
-    return INTEGER.test(text) ? undefined : Number(text);
+    if (INTEGER.test(text)) return undefined;
+    // 1e400 overflows to Infinity, which no REAL column gives back as a number.
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
   }
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
@@ -53,7 +59,12 @@ function required<T>(m: Json, k: string, esperado: string, conv: (v: unknown) =>
   return v;
 }
 
-function optional<T>(m: Json, k: string, esperado: string, conv: (v: unknown) => T | undefined): T | undefined {
+function optional<T>(
+  m: Json,
+  k: string,
+  esperado: string,
+  conv: (v: unknown) => T | undefined,
+): T | undefined {
   const raw = m[k];
   if (raw === undefined || raw === null) return undefined;
   const v = conv(raw);
@@ -70,11 +81,13 @@ const asList = (v: unknown) => (Array.isArray(v) ? (v as unknown[]) : undefined)
 export const texto = (m: Json, k: string): string => required(m, k, 'texto', asText);
 export const textoOpcional = (m: Json, k: string): string | undefined => optional(m, k, 'texto', asText);
 export const inteiro = (m: Json, k: string): number => required(m, k, 'inteiro', asInteger);
-export const inteiroOpcional = (m: Json, k: string): number | undefined => optional(m, k, 'inteiro', asInteger);
+export const inteiroOpcional = (m: Json, k: string): number | undefined =>
+  optional(m, k, 'inteiro', asInteger);
 export const real = (m: Json, k: string): number => required(m, k, 'real', asReal);
 export const realOpcional = (m: Json, k: string): number | undefined => optional(m, k, 'real', asReal);
 export const booleano = (m: Json, k: string): boolean => required(m, k, 'booleano', asBool);
-export const booleanoOpcional = (m: Json, k: string): boolean | undefined => optional(m, k, 'booleano', asBool);
+export const booleanoOpcional = (m: Json, k: string): boolean | undefined =>
+  optional(m, k, 'booleano', asBool);
 export const mapa = (m: Json, k: string): Json => required(m, k, 'objeto', asMap);
 export const lista = (m: Json, k: string): unknown[] => required(m, k, 'lista', asList);
 
