@@ -39,7 +39,9 @@ export abstract class Bloc<E, S> {
 
   protected abstract handle(event: E): Promise<void>;
 
+  /** Names only the event's kind: its fields may hold what the user typed, a password among them. */
   protected onError(error: unknown, event: E): void {
-    console.error(`${this.constructor.name}: falha ao tratar`, event, error);
+    const tipo = typeof event === 'object' && event !== null ? event.constructor.name : typeof event;
+    console.error(`${this.constructor.name}: falha ao tratar ${tipo}`, error);
   }
 }

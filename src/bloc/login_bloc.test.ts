@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inspect } from 'node:util';
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CONTAS_DEMO } from '../../server/contas';
 import { Usuario } from '../api/model/usuario';
@@ -83,6 +85,28 @@ describe('employee sign-in', () => {
     );
     expect((await s.requisicoes('/CentralValdrin')).length).toBe(0);
     expect(await tipoUsuario()).toBe(TipoUsuario.cliente);
+  });
+
+  it('keeps the typed password out of the error report when a screen fails on a state', async () => {
+    const senha = 'Segredo-Digitado-42';
+    const relatos: unknown[][] = [];
+    const guardar = (...a: unknown[]) => void relatos.push(a);
+    const erro = vi.spyOn(console, 'error').mockImplementation(guardar);
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(guardar);
+    try {
+      const bloc = new LoginBloc();
+      bloc.subscribe(() => {
+        throw new Error('a tela falhou');
+      });
+      bloc.add(new LogarEvent(consultor.login, senha));
+      bloc.add(new LogarExterno(cliente.cpfCnpj, senha));
+      await bloc.idle();
+    } finally {
+      erro.mockRestore();
+      aviso.mockRestore();
+    }
+    expect(relatos.length).toBeGreaterThan(0);
+    expect(inspect(relatos, { depth: 10 })).not.toContain(senha);
   });
 
   it('still signs in when the access action cannot be sent', async () => {
