@@ -17,6 +17,8 @@ export type { BackgroundWorker, WorkerTask } from './worker';
 export type { Links } from './links';
 export type { PdfComposto, PdfWriter } from './pdf';
 export { pdfWriter } from './pdf';
+export type { Orientacao, Orientation } from './orientation';
+export { orientation, PAISAGEM, RETRATO } from './orientation';
 
 export interface Assets {
   text(path: string): Promise<string>;

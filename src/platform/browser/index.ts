@@ -12,6 +12,7 @@ import { fetchHttp } from '../http';
 import { probeConnectivity } from '../connectivity';
 import { webWorker } from '../worker';
 import { browserLinks } from '../links';
+import { browserOrientation, installOrientation } from '../orientation';
 
 /** Values are stored JSON-encoded so text and integers come back as what they were. */
 const capacitorBackend: PreferenceBackend = {
@@ -95,6 +96,7 @@ const base = import.meta.env.BASE_URL;
 export async function installBrowserPlatform(): Promise<void> {
   installSqliteDriver(browserSqliteDriver());
   installPdfWriter(browserPdfWriter);
+  installOrientation(browserOrientation());
   const prefs = new Preferences(capacitorBackend);
   await prefs.load();
   installPlatform({

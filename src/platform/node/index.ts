@@ -13,6 +13,7 @@ import { fetchHttp } from '../http';
 import { probeConnectivity } from '../connectivity';
 import { inlineWorker } from '../worker';
 import { recordingLinks } from '../links';
+import { installOrientation, recordingOrientation } from '../orientation';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../../..');
 
@@ -74,6 +75,8 @@ export async function installNodePlatform(o: NodePlatformOptions) {
   await prefs.load();
   const permissionRequests: string[] = [];
   const links = recordingLinks();
+  const orientation = recordingOrientation();
+  installOrientation(orientation);
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     name: string;
     version: string;
@@ -105,5 +108,5 @@ export async function installNodePlatform(o: NodePlatformOptions) {
     links,
   };
   installPlatform(p);
-  return { platform: p, permissionRequests, sqlite, links };
+  return { platform: p, permissionRequests, sqlite, links, orientation };
 }
