@@ -69,6 +69,8 @@ describe('Usuario', () => {
     ['without colab', '', 'colab', null],
     ['without tipo', '', 'tipo', []],
     ['with an empty tipo', '"tipo": []', 'tipo', []],
+    ['with tipo as an empty text', '"tipo": ""', 'tipo', []],
+    ['with tipo as an empty object', '"tipo": {}', 'tipo', []],
   ] as const)('reads a user %s with its default', (_n, extra, campo, valor) => {
     expect(ler(extra)[campo]).toEqual(valor);
   });
@@ -78,6 +80,7 @@ describe('Usuario', () => {
     ['an id as text', `{${base.replace('12', '"12"')}}`, 'id'],
     ['a missing login', `{${base.replace('"login": "joao", ', '')}}`, 'login'],
     ['a tipo that is not a list', `{${base}, "tipo": "F"}`, 'tipo'],
+    ['a tipo that is an object with keys', `{${base}, "tipo": {"tipo": "F"}}`, 'tipo'],
     ['a tipo entry that is not an object', `{${base}, "tipo": ["F"]}`, 'tipo[0]'],
     ['a tipo entry without codMat', `{${base}, "tipo": [{"tipo": "F"}]}`, 'codMat'],
     [

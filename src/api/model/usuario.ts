@@ -1,7 +1,7 @@
 import {
   booleanoOpcional,
   inteiro,
-  listaOpcional,
+  lista,
   mapaOpcional,
   marca,
   objeto,
@@ -76,6 +76,13 @@ export interface UsuarioJson {
   assinatura: string | null;
 }
 
+/** No type entries: absent, null, or an empty value of any kind (the server may send ""). */
+function semTipos(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return true;
+  if (Array.isArray(v)) return v.length === 0;
+  return typeof v === 'object' && Object.keys(v).length === 0;
+}
+
 /** The signed-in person, as the employee sign-in answers it or as made on the device for a customer. */
 export class Usuario {
   readonly id: number;
@@ -117,7 +124,7 @@ export class Usuario {
   }
 
   static fromJson(m: Json): Usuario {
-    const tipos = listaOpcional(m, 'tipo') ?? [];
+    const tipos = semTipos(m['tipo']) ? [] : lista(m, 'tipo');
     return new Usuario({
       id: inteiro(m, 'id'),
       login: texto(m, 'login'),
