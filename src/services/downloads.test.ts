@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { OpcaoService } from '../api/services/opcao_service';
 import { ResultType } from '../api/utils/enums';
 import type { PayloadResult } from '../api/utils/result';
+import { platform } from '../platform';
 import { AvulsoService } from './avulso_service';
 import { CidadeService } from './cidade_service';
 import { ClienteService } from './cliente_service';
@@ -124,6 +125,23 @@ describe('the parts catalogue', () => {
       ]);
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it('times the transfer from the request on, not the reading of the headers before it', async () => {
+    const info = platform().packageInfo;
+    platform().packageInfo = async () => {
+      await new Promise((r) => setTimeout(r, 400));
+      return info();
+    };
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await PecaService.listar();
+      const busca = /^PEÇAS: BUSCA: (\d+)ms$/.exec(linhas(spy)[0] ?? '');
+      expect(Number(busca?.[1])).toBeLessThan(400);
+    } finally {
+      spy.mockRestore();
+      platform().packageInfo = info;
     }
   });
 

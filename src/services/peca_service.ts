@@ -3,6 +3,7 @@ import { PayloadResult } from '../api/utils/result';
 import { Peca, type PecaCampos } from '../models/peca';
 import { worker } from '../platform';
 import type { WorkerTask } from '../platform/worker';
+import { apiHeaders } from '../util/requests';
 import { decodificaPecas } from './peca_parse';
 import { buscarWebService, ERRO_SERVIDOR } from './web_service';
 
@@ -15,8 +16,10 @@ export const tarefaPecas: WorkerTask<Peca[]> = {
 
 export class PecaService {
   static async listar(): Promise<PayloadResult<Peca[]>> {
+    const headers = await apiHeaders();
+    // The transfer time is the request's alone, headers read before it starts.
     const inicio = performance.now();
-    const res = await buscarWebService('/pecas');
+    const res = await buscarWebService('/pecas', headers);
     if (res.status !== 200) return PayloadResult.error(ERRO_SERVIDOR);
     console.log(`PEÇAS: BUSCA: ${Math.round(performance.now() - inicio)}ms`);
     const conversao = performance.now();

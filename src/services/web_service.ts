@@ -11,8 +11,11 @@ import { apiHeaders } from '../util/requests';
 
 export const ERRO_SERVIDOR = 'Falha ao recuperar dados. Erro no servidor.';
 
-export async function buscarWebService(caminho: string): Promise<HttpResponse> {
-  return httpGet(http(), Globais.webService + caminho, await apiHeaders());
+export async function buscarWebService(
+  caminho: string,
+  headers?: Record<string, string>,
+): Promise<HttpResponse> {
+  return httpGet(http(), Globais.webService + caminho, headers ?? (await apiHeaders()));
 }
 
 export async function baixarTabela<T>(
