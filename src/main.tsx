@@ -17,6 +17,7 @@ import { assets, platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { aplicarTema, decodeTema, type Tema } from './theme';
 import { BlocProvider } from './bloc/bloc_react';
+import { DialogHost } from './widgets/dialog';
 import { LoadingLogo } from './widgets/loading_logo';
 import { MessageHost } from './widgets/message';
 import { Page } from './widgets/page';
@@ -44,6 +45,7 @@ export function ValdrinPacotesApp({ tema, children }: { tema: Tema; children?: R
     <BlocProvider>
       <IonApp>
         <NavigatorHost initial={<SplashPage />} />
+        <DialogHost />
         <MessageHost />
         {children}
       </IonApp>

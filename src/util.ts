@@ -19,3 +19,4 @@ export * from './util/requests';
 export * from './util/usuario';
 export * from './util/format';
 export * from './util/numeros';
+export * from './util/dialogos';

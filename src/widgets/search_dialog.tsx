@@ -1,0 +1,89 @@
+// The "Buscar" dialog: a search field and the entries found, either asked of a search
+// function (the parts catalogue) or filtered from a fixed list (the clients).
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { arrowForward, search } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import { filtrarEntradas, type SearchEntry } from '../util/dialogos';
+import { Dialog, showDialog, useDialog } from './dialog';
+
+export type { SearchEntry } from '../util/dialogos';
+
+export interface SearchDialogProps<T> {
+  /** Asked with the query in lower case. */
+  onSearch?: (query: string) => Promise<SearchEntry<T>[]>;
+  entries?: readonly SearchEntry<T>[];
+  query?: string;
+  title?: string;
+}
+
+export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar' }: SearchDialogProps<T>) {
+  const { close } = useDialog<T>();
+  const [texto, setTexto] = useState('');
+  const [shown, setShown] = useState<SearchEntry<T>[]>([]);
+  const input = useRef<HTMLIonInputElement>(null);
+
+  const procurar = async (q: string): Promise<SearchEntry<T>[]> => {
+    if (onSearch) return onSearch(q.toLowerCase());
+    return filtrarEntradas(entries ?? [], q);
+  };
+
+  const buscar = () => {
+    // Overlapping searches are not guarded: the last to answer is what shows.
+    procurar(texto).then(setShown, (e: unknown) => console.error(e));
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void input.current?.setFocus();
+      procurar(query).then(
+        (r) => {
+          setTexto(query);
+          setShown(r);
+        },
+        (e: unknown) => console.error(e),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+    // The first search runs once, with the query the dialog was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Dialog title={title} className="vp-search-dialog">
+      <div className="vp-search-body">
+        <IonInput
+          ref={input}
+          label="Busca"
+          labelPlacement="floating"
+          value={texto}
+          autocorrect={false}
+          onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
+        >
+          <IonButton slot="end" fill="clear" aria-label="Buscar" onClick={buscar}>
+            <IonIcon slot="icon-only" icon={search} color="primary" />
+          </IonButton>
+        </IonInput>
+        {shown.length === 0 ? (
+          <div className="vp-search-empty">Nada encontrado.</div>
+        ) : (
+          <IonList className="vp-search-list" lines="none">
+            {shown.map((e, i) => (
+              <IonItem key={i} button detail detailIcon={arrowForward} onClick={() => close(e.value)}>
+                <IonLabel>
+                  <h2>{e.altTitle !== '' ? e.altTitle : e.title}</h2>
+                  {e.subtitle !== '' && <p>{e.subtitle}</p>}
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </div>
+    </Dialog>
+  );
+}
+
+/** Shows the search dialog; answers the chosen entry's value, or nothing when dismissed. */
+export function mostrarBusca<T>(props: SearchDialogProps<T>): Promise<T | undefined> {
+  return showDialog<T>(<SearchDialog<T> {...props} />);
+}
