@@ -6,16 +6,23 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
-import { Avulso } from '../src/models/avulso';
-import { Cliente } from '../src/models/cliente';
-import { Condicao, Inspecao } from '../src/models/inspecao';
-import { ItemPacotePlantio } from '../src/models/item_pacote_plantio';
-import { ItemPacote, Pacote } from '../src/models/pacote';
-import { Sinal } from '../src/models/sinal';
+import { Condicao } from '../src/models/inspecao';
 import { gerarPdfAvulso } from '../src/pdf/avulsos_pdf';
 import { gerarPdfDiagnostico } from '../src/pdf/diagnosticos_pdf';
 import { gerarPdfInspecao } from '../src/pdf/inspecao_pdf';
 import { gerarPdfPacote } from '../src/pdf/pacote_pdf';
+import {
+  AUTORIZACAO_TESTE,
+  avulso,
+  clienteTeste,
+  CONSULTOR_TESTE,
+  diagnostico,
+  inspecao,
+  itemPacote,
+  linhaPlantio,
+  pacote,
+  sinalItem,
+} from '../src/pdf/fixtures_teste';
 import { pngDeUmaCor } from '../src/pdf/pdf_teste';
 import { gerarPdfPlantio } from '../src/pdf/plantio_pdf';
 import { gerarPdfSinais } from '../src/pdf/sinais_pdf';
@@ -27,14 +34,7 @@ const saida = resolve(process.argv[2] ?? 'render_out');
 rmSync(saida, { recursive: true, force: true });
 mkdirSync(saida, { recursive: true });
 await installNodePlatform({ documents: mkdtempSync(join(tmpdir(), 'vp-render-')) });
-await preferences().setString(
-  'CONSULTOR',
-  JSON.stringify({
-    nome: 'Márcio Lima',
-    email: 'marcio.lima@valdrin.com.br',
-    emailSupervisor: 'sup@valdrin.com.br',
-  }),
-);
+await preferences().setString('CONSULTOR', JSON.stringify(CONSULTOR_TESTE));
 
 const pasta = await filesDir();
 const assinatura = joinPath(pasta, 'assinatura.png');
@@ -43,56 +43,28 @@ await files().write(
   new Uint8Array(readFileSync(new URL('./fixtures/assinatura.png', import.meta.url))),
 );
 
-const cliente = new Cliente({
-  nome: 'AGRO SÃO JOSÉ LTDA',
-  cpfcnpj: '12345678000199',
-  telefone: '(67) 3321-4455',
-  email: 'compras@agrosaojose.com.br',
-  fazenda: 'Fazenda Boa Vista',
-  inscricao: '28.123.456-7',
-  chassi: '1BM5075RCKD123456',
-  horimetro: 1520,
-  frota: 12,
-  observacao: 'Entregar na sede da fazenda, portão 2.',
-});
-cliente.assinatura = assinatura;
-cliente.autorizacao = { nome: 'Ana Paula Souza', cpfcnpj: '12345678901', funcao: 'Gerente de compras' };
+const cliente = clienteTeste(
+  assinatura,
+  {
+    nome: 'AGRO SÃO JOSÉ LTDA',
+    telefone: '(67) 3321-4455',
+    email: 'compras@agrosaojose.com.br',
+    inscricao: '28.123.456-7',
+    chassi: '1BM5075RCKD123456',
+    frota: 12,
+    observacao: 'Entregar na sede da fazenda, portão 2.',
+  },
+  { ...AUTORIZACAO_TESTE, nome: 'Ana Paula Souza' },
+);
 
-const sinal = (descricao: string, meses: number, valor: number, chassi: string) => ({
-  sinal: new Sinal({ codigo: 1, meses, valor, departamento: 'SAP', sinal: 'SF2', descricao }),
-  chassi,
-});
 const sinais = [
-  sinal('Sinal SF2 - correção RTK', 12, 4800.0, '1BM5075RCKD123456'),
-  sinal('Sinal SF1 - correção básica', 3, 350.5, '1BM6110JCLD654321'),
+  sinalItem('Sinal SF2 - correção RTK', 4800.0, 12, '1BM5075RCKD123456'),
+  sinalItem('Sinal SF1 - correção básica', 350.5, 3, '1BM6110JCLD654321'),
   ...Array.from({ length: 40 }, (_, i) =>
-    sinal(`Sinal SF3 - frota ${i + 1}`, 36, 1234.5, `9BM${100000 + i}`),
+    sinalItem(`Sinal SF3 - frota ${i + 1}`, 1234.5, 36, `9BM${100000 + i}`),
   ),
 ];
 
-const pacote = new Pacote({
-  departamento: 'SERVICOS',
-  equipamento: 'TR',
-  serie: '6J',
-  descricao: 'Pacote de manutenção 6J',
-  id: 'P1',
-  valor_bronze: 1234.5,
-  valor_prata: 2890.0,
-  valor_ouro: 4100.99,
-});
-const itemPacote = (descricao: string, qtd: number, medida?: string) =>
-  new ItemPacote({
-    categoria: 'Motor',
-    descricao,
-    ouro: 'X',
-    prata: 'X',
-    bronze: 'X',
-    pacoteID: 'P1',
-    medida,
-    valor: 1.0,
-    id: 1,
-    qtd,
-  });
 const itensPacote = [
   itemPacote('Troca de óleo do motor', 1),
   itemPacote('Óleo de motor 15W40', 16, 'L'),
@@ -100,17 +72,6 @@ const itensPacote = [
   itemPacote('Inspeção do sistema de arrefecimento e limpeza dos radiadores', 1),
 ];
 
-const avulso = (descricao: string, valor: number, qtd: number) =>
-  new Avulso({
-    id: descricao,
-    exclusivo: 'N',
-    departamento: '',
-    equipamento: '',
-    serie: '',
-    descricao,
-    valor,
-    qtd,
-  });
 const avulsos = [
   avulso('Regulagem de plantadeira', 150.0, 2),
   avulso('Limpeza técnica 😀 e lubrificação', 80.0, 1),
@@ -118,14 +79,8 @@ const avulsos = [
 ];
 
 const diagnosticos = [
-  {
-    id: 'D1',
-    descricao: 'Calibração do monitor de produtividade',
-    data: '20240315',
-    versao: '22.4',
-    valor: 650.0,
-  },
-  { descricao: 'Atualização do receptor', data: '2024', versao: 'v3', valor: 584.5 },
+  diagnostico('Calibração do monitor de produtividade', '20240315', 650.0, '22.4'),
+  diagnostico('Atualização do receptor', '2024', 584.5, 'v3'),
 ];
 const fotos: string[] = [];
 for (const [i, [l, a, cor]] of (
@@ -140,43 +95,22 @@ for (const [i, [l, a, cor]] of (
   fotos.push(path);
 }
 
-const linhaPlantio = (categoria: string, secao: string, servico: string) =>
-  new ItemPacotePlantio({
-    id: 1,
-    ordem: 1,
-    modelo: 'ABC 20',
-    tipo: 'LINHA DUPLA',
-    secao,
-    categoria,
-    servico,
-  });
 const linhasPlantio = [
   linhaPlantio('Distribuição', 'Linha 1 a 10', 'Trocar discos de corte e verificar rolamentos'),
   linhaPlantio('Transmissão', 'Caixa de câmbio', 'Revisar engrenagens e correntes'),
   linhaPlantio('Distribuição', 'Dosadores', 'Regular dosadores de semente'),
 ];
 
-const item = (categoria: string, descricao: string, condicao: Condicao, recomendacao: string) =>
-  new Inspecao({
-    departamento: 'SERVICOS',
-    equipamento: 'TR',
-    serie: '6J',
-    descricao,
-    recomendacao,
-    categoria,
-    id: descricao,
-    condicao,
-  });
 const categorias = new Map([
   [
     'Motor',
     [
-      item('Motor', 'Filtro de ar', Condicao.Ok, ''),
-      item('Motor', 'Correia do alternador', Condicao.Troca, 'Substituir na próxima parada'),
-      item('Motor', 'Tensão da correia do ventilador', Condicao.Ajuste, 'Ajustar tensão'),
+      inspecao('Filtro de ar', Condicao.Ok, ''),
+      inspecao('Correia do alternador', Condicao.Troca, 'Substituir na próxima parada'),
+      inspecao('Tensão da correia do ventilador', Condicao.Ajuste, 'Ajustar tensão'),
     ],
   ],
-  ['Hidráulico', [item('Hidráulico', 'Mangueiras do levante', Condicao.Ajuste, 'Reapertar conexões')]],
+  ['Hidráulico', [inspecao('Mangueiras do levante', Condicao.Ajuste, 'Reapertar conexões', 'Hidráulico')]],
 ]);
 
 const gerados: Array<[string, string]> = [];

@@ -1,19 +1,25 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Avulso } from '../models/avulso';
-import { Cliente } from '../models/cliente';
-import type { DiagnosticoItem } from '../models/diagnostico_item';
-import { Condicao, Inspecao } from '../models/inspecao';
-import { ItemPacotePlantio } from '../models/item_pacote_plantio';
-import { ItemPacote, Pacote } from '../models/pacote';
-import { Sinal } from '../models/sinal';
-import type { SinalItem } from '../models/sinal_item';
+import type { Cliente } from '../models/cliente';
+import { Condicao } from '../models/inspecao';
 import { assets, baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
 import { gerarPdfAvulso } from './avulsos_pdf';
 import { gerarPdfDiagnostico } from './diagnosticos_pdf';
 import { gerarPdfInspecao } from './inspecao_pdf';
 import { gerarPdfPacote } from './pacote_pdf';
+import {
+  avulso,
+  clienteTeste,
+  CONSULTOR_TESTE,
+  diagnostico,
+  inspecao,
+  itemPacote,
+  linhaPlantio,
+  pacote,
+  sinalItem,
+} from './fixtures_teste';
 import { imagensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from './pdf_teste';
 import { gerarPdfPlantio } from './plantio_pdf';
 import { gerarPdfSinais } from './sinais_pdf';
@@ -36,97 +42,13 @@ afterEach(async () => {
 });
 
 function cliente(nome = 'AGRO SUL'): Cliente {
-  const c = new Cliente({
-    nome,
-    cpfcnpj: '12345678000199',
-    telefone: '(67) 3321-0000',
-    email: 'compras@agrosul.com.br',
-    fazenda: 'Fazenda Boa Vista',
-    inscricao: '',
-    chassi: '1BM5075',
-    horimetro: 1520,
-  });
-  c.assinatura = assinaturaPath;
-  c.autorizacao = { nome: 'Ana Souza', cpfcnpj: '12345678901', funcao: 'Gerente de compras' };
-  return c;
+  return clienteTeste(assinaturaPath, { nome });
 }
-
-const sinal = (descricao: string, valor: number, meses = 12): SinalItem => ({
-  sinal: new Sinal({ codigo: 1, meses, valor, departamento: 'SAP', sinal: 'SF2', descricao }),
-  chassi: '1BM5075',
-});
-
-const pacote = new Pacote({
-  departamento: 'SERVICOS',
-  equipamento: 'TR',
-  serie: '6J',
-  descricao: 'Pacote 6J',
-  id: 'P1',
-  valor_bronze: 1234.5,
-  valor_prata: 2500,
-  valor_ouro: 4100.99,
-});
-
-const itemPacote = (descricao: string, qtd: number, medida?: string) =>
-  new ItemPacote({
-    categoria: 'Motor',
-    descricao,
-    ouro: 'X',
-    prata: 'X',
-    bronze: 'X',
-    pacoteID: 'P1',
-    medida,
-    valor: 999.0,
-    id: 1,
-    qtd,
-  });
-
-const avulso = (descricao: string, valor: number, qtd: number) =>
-  new Avulso({
-    id: descricao,
-    exclusivo: 'N',
-    departamento: '',
-    equipamento: '',
-    serie: '',
-    descricao,
-    valor,
-    qtd,
-  });
-
-const diagnostico = (descricao: string, data: string, valor: number): DiagnosticoItem => ({
-  descricao,
-  data,
-  versao: 'v2.1',
-  valor,
-});
-
-const linhaPlantio = (categoria: string, secao: string, servico: string) =>
-  new ItemPacotePlantio({
-    id: 1,
-    ordem: 1,
-    modelo: 'ABC 20',
-    tipo: 'LINHA DUPLA',
-    secao,
-    categoria,
-    servico,
-  });
-
-const inspecao = (descricao: string, condicao: Condicao, recomendacao = 'Verificar') =>
-  new Inspecao({
-    departamento: 'SERVICOS',
-    equipamento: 'TR',
-    serie: '6J',
-    descricao,
-    recomendacao,
-    categoria: 'Motor',
-    id: descricao,
-    condicao,
-  });
 
 type Gerador = (c: Cliente | undefined) => Promise<string>;
 
 const documentos: Array<[string, Gerador, string, string, string]> = [
-  ['signal offer', (c) => gerarPdfSinais(NUMERO, [sinal('Sinal RTK', 100)], c), 'SINAIS', 'SINAIS', ''],
+  ['signal offer', (c) => gerarPdfSinais(NUMERO, [sinalItem('Sinal RTK', 100)], c), 'SINAIS', 'SINAIS', ''],
   [
     'service package',
     (c) => gerarPdfPacote(NUMERO, pacote, [itemPacote('Troca de óleo', 2)], 'BRONZE', c),
@@ -194,14 +116,7 @@ describe.each(documentos)('the %s', (_doc, gerar, palavra, prefixo, resto) => {
   });
 
   it('carries the consultant block only when the settings are saved', async () => {
-    await preferences().setString(
-      'CONSULTOR',
-      JSON.stringify({
-        nome: 'Márcio Lima',
-        email: 'marcio@valdrin.com',
-        emailSupervisor: 'sup@valdrin.com',
-      }),
-    );
+    await preferences().setString('CONSULTOR', JSON.stringify(CONSULTOR_TESTE));
     const t = await texto(await gerar(undefined));
     expect(t).toMatch(/Consultor\s+Márcio Lima/);
     expect(t).toContain('marcio@valdrin.com');
@@ -219,7 +134,7 @@ describe('client part and titles', () => {
   });
 
   it('keeps a client whose name has a "/" inside "pdfs"', async () => {
-    const path = await gerarPdfSinais(NUMERO, [sinal('Sinal RTK', 100)], cliente('AGRO/SUL ../X'));
+    const path = await gerarPdfSinais(NUMERO, [sinalItem('Sinal RTK', 100)], cliente('AGRO/SUL ../X'));
     expect(path.startsWith(`${await pdfsDir()}/SINAIS_AGRO_SUL_.._X_`)).toBe(true);
     expect(await files().exists(path)).toBe(true);
   });
@@ -227,7 +142,7 @@ describe('client part and titles', () => {
   it('fails a corrupt consultant setting plainly, writing nothing', async () => {
     await preferences().setString('CONSULTOR', '{nome');
     const antes = (await files().list(await pdfsDir())).length;
-    await expect(gerarPdfSinais(NUMERO, [sinal('Sinal', 1)])).rejects.toThrow(/consultor/);
+    await expect(gerarPdfSinais(NUMERO, [sinalItem('Sinal', 1)])).rejects.toThrow(/consultor/);
     expect((await files().list(await pdfsDir())).length).toBe(antes);
   });
 
@@ -239,7 +154,7 @@ describe('client part and titles', () => {
 
 describe('the signal offer', () => {
   it('lists each signal with months, chassis and price, and totals the prices', async () => {
-    const itens = [sinal('Sinal RTK', 100, 12), { ...sinal('Sinal SF3', 250.5, 36), chassi: '' }];
+    const itens = [sinalItem('Sinal RTK', 100, 12), { ...sinalItem('Sinal SF3', 250.5, 36), chassi: '' }];
     const t = await texto(await gerarPdfSinais(NUMERO, itens));
     expect(t).toMatch(/Sinal\s+Meses\s+Chassi\s+Preço/);
     expect(t).toMatch(/Sinal RTK\s+12\s+1BM5075\s+R\$ 100,00/);
