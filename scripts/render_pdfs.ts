@@ -2,7 +2,7 @@
 //   npx tsx scripts/render_pdfs.ts [output folder]
 // Needs pdftoppm (poppler-utils). Output goes to render_out/ (not committed).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
@@ -30,9 +30,13 @@ import { files, joinPath, preferences } from '../src/platform';
 import { installNodePlatform } from '../src/platform/node';
 import { filesDir, geraNumero } from '../src/util';
 
+// The output folder may hold the reviewer's own files: only what an earlier run wrote is
+// removed, so a document that now has fewer pages leaves no stale page behind.
+const ANTERIOR =
+  /^(sinais|pacote|avulsos|diagnosticos|plantio|inspecao)_(orcamento|venda)(-\d+)?\.(pdf|png)$/;
 const saida = resolve(process.argv[2] ?? 'render_out');
-rmSync(saida, { recursive: true, force: true });
 mkdirSync(saida, { recursive: true });
+for (const nome of readdirSync(saida)) if (ANTERIOR.test(nome)) rmSync(join(saida, nome));
 await installNodePlatform({ documents: mkdtempSync(join(tmpdir(), 'vp-render-')) });
 await preferences().setString('CONSULTOR', JSON.stringify(CONSULTOR_TESTE));
 
