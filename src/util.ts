@@ -20,3 +20,5 @@ export * from './util/usuario';
 export * from './util/format';
 export * from './util/numeros';
 export * from './util/dialogos';
+export * from './util/email';
+export * from './util/compartilhar';

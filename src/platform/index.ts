@@ -17,6 +17,10 @@ export type { BackgroundWorker, WorkerTask } from './worker';
 export type { Links } from './links';
 export type { PdfComposto, PdfWriter } from './pdf';
 export { pdfWriter } from './pdf';
+export type { Share, ShareOptions } from './share';
+export { share } from './share';
+export type { Opener } from './opener';
+export { opener } from './opener';
 export type { Orientacao, Orientation } from './orientation';
 export { orientation, PAISAGEM, RETRATO } from './orientation';
 

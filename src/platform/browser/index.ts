@@ -12,6 +12,9 @@ import { fetchHttp } from '../http';
 import { probeConnectivity } from '../connectivity';
 import { webWorker } from '../worker';
 import { browserLinks } from '../links';
+import { installShare } from '../share';
+import { installOpener } from '../opener';
+import { browserOpener, browserShare } from './share_browser';
 import { browserOrientation, installOrientation } from '../orientation';
 
 /** Values are stored JSON-encoded so text and integers come back as what they were. */
@@ -96,6 +99,8 @@ const base = import.meta.env.BASE_URL;
 export async function installBrowserPlatform(): Promise<void> {
   installSqliteDriver(browserSqliteDriver());
   installPdfWriter(browserPdfWriter);
+  installShare(browserShare);
+  installOpener(browserOpener);
   installOrientation(browserOrientation());
   const prefs = new Preferences(capacitorBackend);
   await prefs.load();

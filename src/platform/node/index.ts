@@ -13,6 +13,8 @@ import { fetchHttp } from '../http';
 import { probeConnectivity } from '../connectivity';
 import { inlineWorker } from '../worker';
 import { recordingLinks } from '../links';
+import { installShare, recordingShare } from '../share';
+import { installOpener, recordingOpener } from '../opener';
 import { installOrientation, recordingOrientation } from '../orientation';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../../..');
@@ -75,6 +77,10 @@ export async function installNodePlatform(o: NodePlatformOptions) {
   await prefs.load();
   const permissionRequests: string[] = [];
   const links = recordingLinks();
+  const share = recordingShare();
+  const opener = recordingOpener();
+  installShare(share);
+  installOpener(opener);
   const orientation = recordingOrientation();
   installOrientation(orientation);
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
@@ -108,5 +114,5 @@ export async function installNodePlatform(o: NodePlatformOptions) {
     links,
   };
   installPlatform(p);
-  return { platform: p, permissionRequests, sqlite, links, orientation };
+  return { platform: p, permissionRequests, sqlite, links, orientation, share, opener };
 }

@@ -1,0 +1,82 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { createContext, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+import { semAcao } from '../util/dialogos';
+import './widgets.css';
+
+const DURACAO_MS = 200;
+
+const PageStorageCtx = createContext<Map<string, unknown> | undefined>(undefined);
+
+/** Values a screen's parts keep for as long as the screen lives (e.g. which tiles are open). */
+export function PageStorage({ children }: { children?: ReactNode }) {
+  const [store] = useState(() => new Map<string, unknown>());
+  return <PageStorageCtx.Provider value={store}>{children}</PageStorageCtx.Provider>;
+}
+
+export interface CustomExpansionTileProps {
+  /** The tile's identity in the screen's storage. */
+  storageKey: string;
+  title: ReactNode;
+  children?: ReactNode;
+  headerColor: string;
+  /** What the open tile's background fades to. */
+  backgroundColor: string;
+  initiallyExpanded?: boolean;
+}
+
+/** A header bar that opens and closes the section under it, remembering its state on the screen. */
+export function CustomExpansionTile({
+  storageKey,
+  title,
+  children,
+  headerColor,
+  backgroundColor,
+  initiallyExpanded = false,
+}: CustomExpansionTileProps) {
+  const storage = useContext(PageStorageCtx);
+  const [aberto, setAberto] = useState<boolean>(() => {
+    const salvo = storage?.get(storageKey);
+    return typeof salvo === 'boolean' ? salvo : initiallyExpanded;
+  });
+  // Closed and fully collapsed, the children are not built at all.
+  const [montado, setMontado] = useState(aberto);
+  const [animando, setAnimando] = useState(false);
+
+  const vez = useRef(0);
+
+  const alternar = () => {
+    const novo = !aberto;
+    const esta = ++vez.current;
+    if (novo) setMontado(true);
+    setAnimando(true);
+    // Opening starts from the collapsed frame just drawn, so the height can grow from it.
+    requestAnimationFrame(() => setAberto(novo));
+    setTimeout(() => {
+      if (vez.current !== esta) return;
+      setAnimando(false);
+      if (!novo) setMontado(false);
+      semAcao();
+    }, DURACAO_MS + 20);
+    storage?.set(storageKey, novo);
+  };
+
+  const style = { '--vp-tile-bg': backgroundColor, '--vp-tile-header': headerColor } as CSSProperties;
+  return (
+    <div
+      className={['vp-expansion', aberto ? 'vp-expansion-open' : '', animando ? 'vp-expansion-animating' : '']
+        .filter(Boolean)
+        .join(' ')}
+      style={style}
+    >
+      <button type="button" className="vp-expansion-header" aria-expanded={aberto} onClick={alternar}>
+        <span className="vp-expansion-title">{title}</span>
+        <IonIcon icon={chevronDown} className="vp-expansion-arrow" />
+      </button>
+      <div className="vp-expansion-body">
+        <div className="vp-expansion-clip">{montado && children}</div>
+      </div>
+    </div>
+  );
+}
