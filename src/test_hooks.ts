@@ -1,5 +1,7 @@
 // Hooks that only the stand-in under test turns on (config.json "testHooks"): they let the
 // browser tests and the benchmark look into the device's store and time its work.
+import { createElement } from 'react';
+
 import { OpcaoService } from './api/services/opcao_service';
 import { ResultType } from './api/utils/enums';
 import { SyncBloc } from './bloc/sync_bloc';
@@ -18,6 +20,13 @@ import { PacoteDAO } from './dao/pacote_dao';
 import { PecaDAO } from './dao/peca_dao';
 import { RevisaoDAO } from './dao/revisao_dao';
 import { SinalDAO } from './dao/sinal_dao';
+import type { Cliente } from './models/cliente';
+import { nav } from './nav';
+import { SelecionarAssinaturaPage } from './pages/assinatura';
+import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
+import { logar } from './pages/login';
+import { SelecionarCulturaPage } from './pages/selecionar_cultura';
+import { SelecionarGrupoPage } from './pages/selecionar_grupo';
 import { gerarPdfSinais } from './pdf/sinais_pdf';
 import { files, preferences } from './platform';
 import type { SqlValue } from './platform/sqlite';
@@ -100,10 +109,39 @@ async function buscar(termos: readonly string[]): Promise<number[]> {
   return tempos;
 }
 
+/** A client as a test reads it: the stored fields and what the sale adds. */
+function clienteVisto(c: Cliente | undefined) {
+  if (!c) return null;
+  const { chassi, observacao, horimetro, frota, assinatura, autorizacao } = c;
+  return { ...c.toJson(), chassi, observacao, horimetro, frota, assinatura, autorizacao };
+}
+
+/** Opens a screen as the menu would and answers what it answered once it closes. */
+async function abrir(tela: string, arg?: unknown): Promise<unknown> {
+  switch (tela) {
+    case 'login':
+      return logar();
+    case 'cliente':
+      return clienteVisto(await nav().push<Cliente>(createElement(SelecionarClientePage)));
+    case 'selecionaCliente':
+      return clienteVisto(await selecionaCliente());
+    case 'assinatura':
+      return (await nav().push(createElement(SelecionarAssinaturaPage, { nome: String(arg ?? '') }))) ?? null;
+    case 'cultura':
+      return (await nav().push(createElement(SelecionarCulturaPage, { culturas: arg as string[] }))) ?? null;
+    case 'grupo':
+      return (await nav().push(createElement(SelecionarGrupoPage, { grupoSomente: arg === true }))) ?? null;
+    default:
+      throw new Error(`Tela desconhecida: ${tela}`);
+  }
+}
+
 export async function installTestHooks(): Promise<void> {
   const db = await new DataBase().db;
   (window as unknown as { __valdrinTest: object }).__valdrinTest = {
     rawQuery: (sql: string, args: SqlValue[] = []) => db.rawQuery(sql, args),
+    abrir,
+    arquivo: async (path: string) => Array.from(await files().read(path)),
     execute: (sql: string, args: SqlValue[] = []) => db.execute(sql, args),
     /** A signal-offer quote from the first synchronised offer; answers its path and bytes. */
     pdfSinais: async () => {

@@ -1,0 +1,263 @@
+// The client form and the shared client choice of a sale: client, who authorises it, and
+// that person's signature.
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, person, search } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+
+import { ClienteDAO } from '../dao/cliente_dao';
+import { AutorizacaoDialog, type Autorizacao } from '../dialogs/autorizacao_dialog';
+import type { Cliente } from '../models/cliente';
+import { nav, usePage } from '../nav';
+import { orientation, RETRATO } from '../platform';
+import { entradaCliente } from '../util/dialogos';
+import { showDialog } from '../widgets/dialog';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { Message } from '../widgets/message';
+import { Page } from '../widgets/page';
+import { mostrarBusca } from '../widgets/search_dialog';
+import { SelecionarAssinaturaPage } from './assinatura';
+import {
+  CLIENTE_VAZIO,
+  clienteDoFormulario,
+  MAX_DIGITOS_NUMERO,
+  dadosDoCliente,
+  somenteDigitos,
+  validarCliente,
+  type ErrosCliente,
+  type ValoresCliente,
+} from './cliente_form';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+
+/**
+ * The client of a sale with who authorised it and the signature file; nothing when the user
+ * leaves any of the three steps.
+ */
+export async function selecionaCliente(): Promise<Cliente | undefined> {
+  const cliente = await nav().push<Cliente>(<SelecionarClientePage />);
+  if (!cliente) return undefined;
+  const autorizacao = await showDialog<Autorizacao>(<AutorizacaoDialog cliente={cliente} />, {
+    dismissible: false,
+  });
+  if (!autorizacao) return undefined;
+  cliente.autorizacao = { ...autorizacao };
+  const assinatura = await nav().push<string>(<SelecionarAssinaturaPage nome="" />);
+  if (!assinatura) return undefined;
+  await orientation().setPreferred(RETRATO);
+  cliente.assinatura = assinatura;
+  return cliente;
+}
+
+const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+type Chave = keyof ValoresCliente;
+
+interface CampoProps {
+  chave: Chave;
+  label: string;
+  valores: ValoresCliente;
+  erros: ErrosCliente;
+  mudar: (chave: Chave, valor: string) => void;
+  inputmode?: 'text' | 'tel' | 'email' | 'numeric';
+  type?: 'text' | 'tel' | 'email';
+  capitais?: boolean;
+  /** Digits only, dropping anything else as it is typed; optionally at most this many. */
+  digitos?: boolean | number;
+  children?: ReactNode;
+}
+
+function Campo({
+  chave,
+  label,
+  valores,
+  erros,
+  mudar,
+  inputmode,
+  type,
+  capitais = true,
+  digitos,
+  children,
+}: CampoProps) {
+  const erro = erros[chave];
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="floating"
+      value={valores[chave]}
+      type={type ?? 'text'}
+      inputmode={inputmode}
+      autocapitalize={capitais ? 'characters' : 'off'}
+      autocorrect={false}
+      spellcheck={false}
+      maxlength={typeof digitos === 'number' ? digitos : undefined}
+      className={erro ? 'ion-invalid ion-touched' : undefined}
+      errorText={erro}
+      data-campo={chave}
+      onIonInput={(e) => {
+        let v = String(e.detail.value ?? '');
+        if (digitos !== undefined) {
+          v = somenteDigitos(v, typeof digitos === 'number' ? digitos : undefined);
+          // The native field must lose a refused character even when the state stays the same.
+          if (e.target.value !== v) e.target.value = v;
+        }
+        mudar(chave, v);
+      }}
+    >
+      {children}
+    </IonInput>
+  );
+}
+
+export function SelecionarClientePage() {
+  const { close } = usePage();
+  const [valores, setValores] = useState<ValoresCliente>(CLIENTE_VAZIO);
+  const [cpfcnpj, setCpfcnpj] = useState('');
+  const [erros, setErros] = useState<ErrosCliente>({});
+  const [lendo, setLendo] = useState(false);
+
+  const mudar = (chave: Chave, valor: string) => setValores((v) => ({ ...v, [chave]: valor }));
+  const comum = { valores, erros, mudar };
+
+  const buscar = async () => {
+    setLendo(true);
+    let clientes: Cliente[];
+    try {
+      clientes = await new ClienteDAO().listar();
+    } catch (e) {
+      console.error('Falha ao ler os clientes', e);
+      Message.alert(texto(e), 3).show();
+      return;
+    } finally {
+      setLendo(false);
+    }
+    const escolhido = await mostrarBusca<Cliente>({
+      entries: clientes.map(entradaCliente),
+      query: valores.nome,
+      title: 'Buscar',
+    });
+    if (!escolhido) return;
+    const { campos, cpfcnpj: doc } = dadosDoCliente(escolhido);
+    setValores((atual) => ({ ...atual, ...campos }));
+    setCpfcnpj(doc);
+  };
+
+  const confirmar = () => {
+    const novos = validarCliente(valores);
+    setErros(novos);
+    if (Object.keys(novos).length > 0) return;
+    try {
+      close(clienteDoFormulario(valores, cpfcnpj));
+    } catch (e) {
+      Message.alert(texto(e), 3).show();
+    }
+  };
+
+  return (
+    <Page id="cliente-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Cliente</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={confirmar}>
+              <IonIcon slot="start" icon={checkmark} />
+              Confirmar
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={FUNDO_SELECAO}>
+        <LoadingOverlay loading={lendo}>
+          <form noValidate onSubmit={(e) => e.preventDefault()}>
+            <IonCard>
+              <IonItem lines="none">
+                <IonIcon
+                  slot="start"
+                  icon={person}
+                  aria-hidden="true"
+                  style={{ color: 'rgba(0,0,0,0.45)' }}
+                />
+                <Campo chave="nome" label="Nome*" {...comum}>
+                  <IonButton
+                    slot="end"
+                    fill="clear"
+                    title="Buscar"
+                    aria-label="Buscar"
+                    onClick={() => void buscar()}
+                  >
+                    <IonIcon slot="icon-only" icon={search} />
+                  </IonButton>
+                </Campo>
+              </IonItem>
+            </IonCard>
+            <IonCard>
+              <IonItem lines="full">
+                <Campo chave="telefone" label="Telefone*" type="tel" inputmode="tel" {...comum} />
+              </IonItem>
+              <IonItem lines="full">
+                <Campo
+                  chave="email"
+                  label="E-mail*"
+                  type="email"
+                  inputmode="email"
+                  capitais={false}
+                  {...comum}
+                />
+              </IonItem>
+              <IonItem lines="full">
+                <Campo chave="fazenda" label="Fazenda*" {...comum} />
+              </IonItem>
+              <IonItem lines="full">
+                <Campo chave="chassi" label="Chassi" digitos {...comum} />
+              </IonItem>
+              <IonItem lines="full">
+                <Campo
+                  chave="horimetro"
+                  label="Horímetro"
+                  inputmode="numeric"
+                  digitos={MAX_DIGITOS_NUMERO}
+                  {...comum}
+                />
+              </IonItem>
+              <IonItem lines="full">
+                <Campo
+                  chave="frota"
+                  label="Frota"
+                  inputmode="numeric"
+                  digitos={MAX_DIGITOS_NUMERO}
+                  {...comum}
+                />
+              </IonItem>
+              <IonItem lines="full">
+                <Campo chave="inscricao" label="Inscrição Estadual" inputmode="numeric" digitos {...comum} />
+              </IonItem>
+              <IonItem lines="none">
+                <IonTextarea
+                  label="Observação"
+                  labelPlacement="floating"
+                  rows={3}
+                  value={valores.observacao}
+                  autocapitalize="sentences"
+                  spellcheck
+                  data-campo="observacao"
+                  onIonInput={(e) => mudar('observacao', String(e.detail.value ?? ''))}
+                />
+              </IonItem>
+            </IonCard>
+          </form>
+        </LoadingOverlay>
+      </IonContent>
+    </Page>
+  );
+}
