@@ -28,7 +28,7 @@ import { logar } from './pages/login';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
 import { SelecionarGrupoPage } from './pages/selecionar_grupo';
 import { gerarPdfSinais } from './pdf/sinais_pdf';
-import { files, preferences } from './platform';
+import { files, joinPath, preferences } from './platform';
 import type { SqlValue } from './platform/sqlite';
 import { AvulsoService } from './services/avulso_service';
 import { CidadeService } from './services/cidade_service';
@@ -41,6 +41,8 @@ import { PecaService } from './services/peca_service';
 import { PlantioService } from './services/plantio_service';
 import { RevisaoService } from './services/revisao_service';
 import { SinalService } from './services/sinal_service';
+import { pdfsDir } from './util';
+import { testUi } from './widgets/test_parts';
 
 async function payload<T>(p: Promise<{ type: ResultType; payload?: T }>): Promise<T> {
   const r = await p;
@@ -143,6 +145,22 @@ export async function installTestHooks(): Promise<void> {
     abrir,
     arquivo: async (path: string) => Array.from(await files().read(path)),
     execute: (sql: string, args: SqlValue[] = []) => db.execute(sql, args),
+    /** The report folder: write a file or make a sub-folder there; answers the path. */
+    documentos: {
+      escrever: async (nome: string, texto: string) => {
+        const path = joinPath(await pdfsDir(), nome);
+        await files().write(path, texto);
+        return path;
+      },
+      criarPasta: async (nome: string) => {
+        const path = joinPath(await pdfsDir(), nome);
+        await files().mkdirs(path);
+        return path;
+      },
+    },
+    preferencia: (chave: string, valor: string | null) =>
+      valor === null ? preferences().remove(chave) : preferences().setString(chave, valor),
+    ui: testUi(),
     /** A signal-offer quote from the first synchronised offer; answers its path and bytes. */
     pdfSinais: async () => {
       const [sinal] = await new SinalDAO().listar();
