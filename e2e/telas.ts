@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+import { visiblePage } from './helpers';
+
+type Hooks = { abrir(tela: string, arg?: unknown): Promise<unknown>; bench: { completo(): Promise<number> } };
+
+/** Starts the app and waits for the home screen, so a screen pushed now stays on top. */
+export async function iniciar(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await page.waitForFunction(() => '__valdrinTest' in window);
+}
+
+/** Opens a screen through the test hook; the promise answers what the screen answered. */
+export function abrir<T = unknown>(page: Page, tela: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([t, a]) => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.abrir(t as string, a),
+    [tela, arg] as const,
+  ) as Promise<T>;
+}
+
+/** A full synchronisation of the reference tables from the stand-in. */
+export async function sincronizar(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.bench.completo());
+}
+
+/** A preference as the app stored it (Capacitor keeps them JSON-encoded in localStorage). */
+export async function preferencia(page: Page, chave: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), chave);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
