@@ -6,7 +6,15 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
+import { Usuario } from '../src/api/model/usuario';
+import { Cliente } from '../src/models/cliente';
 import { Condicao } from '../src/models/inspecao';
+import { gerarPdfAvaliacao } from '../src/pdf/avaliacao_otimizacao_pdf';
+import {
+  CABECALHO_EXEMPLO,
+  registrarAvaliacao,
+  RESPOSTAS_EXEMPLO,
+} from '../src/pdf/avaliacao_otimizacao_teste';
 import { gerarPdfAvulso } from '../src/pdf/avulsos_pdf';
 import { gerarPdfDiagnostico } from '../src/pdf/diagnosticos_pdf';
 import { gerarPdfInspecao } from '../src/pdf/inspecao_pdf';
@@ -28,6 +36,7 @@ import { gerarPdfPlantio } from '../src/pdf/plantio_pdf';
 import { gerarPdfSinais } from '../src/pdf/sinais_pdf';
 import { files, joinPath, preferences } from '../src/platform';
 import { installNodePlatform } from '../src/platform/node';
+import { iniciarStandIn } from '../src/services/test_stand_in';
 import { filesDir, geraNumero } from '../src/util';
 
 // The output folder may hold the reviewer's own files: only what an earlier run wrote is
@@ -37,6 +46,8 @@ const ANTERIOR =
 const saida = resolve(process.argv[2] ?? 'render_out');
 mkdirSync(saida, { recursive: true });
 for (const nome of readdirSync(saida)) if (ANTERIOR.test(nome)) rmSync(join(saida, nome));
+const ANTERIOR_OTIMIZACAO = /^avaliacao_otimizacao(-\d+)?\.(pdf|png)$/;
+for (const nome of readdirSync(saida)) if (ANTERIOR_OTIMIZACAO.test(nome)) rmSync(join(saida, nome));
 await installNodePlatform({ documents: mkdtempSync(join(tmpdir(), 'vp-render-')) });
 await preferences().setString('CONSULTOR', JSON.stringify(CONSULTOR_TESTE));
 
@@ -135,6 +146,33 @@ for (const [rotulo, c] of [
   ]);
 }
 gerados.push(['inspecao_venda', await gerarPdfInspecao(geraNumero(), categorias, 'TR', '6J', cliente)]);
+
+// The optimisation report reads its evaluation back from the server: the stand-in, in-process.
+const standIn = await iniciarStandIn();
+try {
+  await registrarAvaliacao(standIn, CABECALHO_EXEMPLO, RESPOSTAS_EXEMPLO);
+  const avaliado = new Cliente({
+    nome: 'AGRO SÃO JOSÉ LTDA',
+    cpfcnpj: '12345678000199',
+    telefone: '',
+    email: '',
+    fazenda: CABECALHO_EXEMPLO.fazenda,
+    inscricao: '',
+    chassi: CABECALHO_EXEMPLO.chassi,
+    horimetro: CABECALHO_EXEMPLO.horimetro,
+  });
+  const tecnico = new Usuario({
+    id: 12,
+    login: CABECALHO_EXEMPLO.usuario,
+    nome: CABECALHO_EXEMPLO.tecnico,
+    email: '',
+    cpfCnpj: '',
+    dataCriacao: '',
+  });
+  gerados.push(['avaliacao_otimizacao', await gerarPdfAvaliacao(avaliado, tecnico)]);
+} finally {
+  await standIn.close();
+}
 
 for (const [rotulo, path] of gerados) {
   writeFileSync(join(saida, `${rotulo}.pdf`), await files().read(path));
