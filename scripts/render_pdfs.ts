@@ -18,17 +18,25 @@ import {
 import { gerarPdfAvulso } from '../src/pdf/avulsos_pdf';
 import { gerarPdfDiagnostico } from '../src/pdf/diagnosticos_pdf';
 import { gerarPdfInspecao } from '../src/pdf/inspecao_pdf';
+import { gerarPdfISGLogistica } from '../src/pdf/logistica_pdf';
 import { gerarPdfPacote } from '../src/pdf/pacote_pdf';
+import { gerarPdfPecas } from '../src/pdf/pecas_pdf';
+import { gerarPdfRevisao } from '../src/pdf/revisao_pdf';
 import {
   AUTORIZACAO_TESTE,
   avulso,
+  CALCULO_C,
+  CALCULO_G,
   clienteTeste,
   CONSULTOR_TESTE,
   diagnostico,
   inspecao,
   itemPacote,
+  itemPeca,
+  itemRevisao,
   linhaPlantio,
   pacote,
+  revisao,
   sinalItem,
 } from '../src/pdf/fixtures_teste';
 import { pngDeUmaCor } from '../src/pdf/pdf_teste';
@@ -42,7 +50,7 @@ import { filesDir, geraNumero } from '../src/util';
 // The output folder may hold the reviewer's own files: only what an earlier run wrote is
 // removed, so a document that now has fewer pages leaves no stale page behind.
 const ANTERIOR =
-  /^(sinais|pacote|avulsos|diagnosticos|plantio|inspecao)_(orcamento|venda)(-\d+)?\.(pdf|png)$/;
+  /^(sinais|pacote|avulsos|diagnosticos|plantio|inspecao|revisao|pecas|logistica)_(orcamento|venda)(-\d+)?\.(pdf|png)$/;
 const saida = resolve(process.argv[2] ?? 'render_out');
 mkdirSync(saida, { recursive: true });
 for (const nome of readdirSync(saida)) if (ANTERIOR.test(nome)) rmSync(join(saida, nome));
@@ -128,6 +136,40 @@ const categorias = new Map([
   ['Hidráulico', [inspecao('Mangueiras do levante', Condicao.Ajuste, 'Reapertar conexões', 'Hidráulico')]],
 ]);
 
+// Flags: four hour marks a year, years 1, 2 and 3 in order.
+const rev = revisao([
+  itemRevisao('Motor', 'Troca de óleo do motor e filtro', 'SSSSSSSSSSSS'),
+  itemRevisao('Motor', 'Substituição do filtro de ar primário', 'NSNSNSNSNSNS'),
+  itemRevisao('Motor', 'Regulagem de válvulas', 'NNNNNNNSNNNN'),
+  itemRevisao('Transmissão', 'Troca do óleo da transmissão e do hidráulico', 'NNNSNNNSNNNS'),
+  itemRevisao('Transmissão', 'Inspeção da embreagem', 'NNNNNNNNNNNN'),
+  itemRevisao('Cabine', 'Troca do filtro do ar-condicionado', 'NNNNNNNNNNSN'),
+  itemRevisao('Eixo dianteiro', 'Lubrificação dos pinos do eixo', 'NN'),
+]);
+const fvm = revisao(
+  [
+    itemRevisao('Motor', 'Verificar nível do líquido de arrefecimento', 'SSSSSSSSSSSS'),
+    itemRevisao('Diário', 'Drenar água do separador de combustível', 'SNSNSNSNSNSN'),
+  ],
+  { tipo: 'FVM' },
+);
+const otm = revisao(
+  [
+    itemRevisao('Otimização', 'Atualização do software do motor', 'SSS'),
+    itemRevisao('Otimização', 'Calibração do piloto automático', 'SNS'),
+    itemRevisao('Otimização', 'Ajuste de lastro e pressão dos pneus', 'SSN'),
+  ],
+  { tipo: 'OTM', valorAno1: 800.0, valorAno2: 1500.0, valorAno3: 2100.0 },
+);
+
+const pecas = [
+  itemPeca('FQ36601', 'DOVID AVI 5L', 1450.0, 4),
+  itemPeca('FQ37115', 'DOZUREDA 10L', 980.5, 8, 1100.0),
+  itemPeca('FQ29842', 'Kit de bicos de pulverização antideriva com filtro de malha 80', 312.9, 2),
+  itemPeca('FQ29843', 'Filtro de linha', 45.0, 12),
+  itemPeca('FQ36738', 'Luva nitrílica', 10.5, 3),
+];
+
 const gerados: Array<[string, string]> = [];
 for (const [rotulo, c] of [
   ['orcamento', undefined],
@@ -144,8 +186,21 @@ for (const [rotulo, c] of [
     `plantio_${rotulo}`,
     await gerarPdfPlantio(geraNumero(), linhasPlantio, 'ABC 20', 'LINHA DUPLA', c),
   ]);
+  // The quote shows a one-year grid, the sale all three years with the optimisations.
+  gerados.push([
+    `revisao_${rotulo}`,
+    await gerarPdfRevisao(geraNumero(), rev, fvm, c ? 3 : 1, c, c ? otm : undefined),
+  ]);
+  gerados.push([
+    `pecas_${rotulo}`,
+    await gerarPdfPecas(geraNumero(), pecas, c, c ? CALCULO_C : CALCULO_G, c ? 'C' : 'G'),
+  ]);
 }
 gerados.push(['inspecao_venda', await gerarPdfInspecao(geraNumero(), categorias, 'TR', '6J', cliente)]);
+gerados.push([
+  'logistica_venda',
+  await gerarPdfISGLogistica(geraNumero(), cliente, { qtd: 2, area: '1.250,00 Ha', preco: 21.0, rda: 150.0 }),
+]);
 
 // The optimisation report reads its evaluation back from the server: the stand-in, in-process.
 const standIn = await iniciarStandIn();

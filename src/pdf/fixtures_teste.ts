@@ -7,6 +7,8 @@ import type { DiagnosticoItem } from '../models/diagnostico_item';
 import { Inspecao, type Condicao } from '../models/inspecao';
 import { ItemPacotePlantio } from '../models/item_pacote_plantio';
 import { ItemPacote, Pacote } from '../models/pacote';
+import { ItemPeca, Peca } from '../models/peca';
+import { ItemRevisao, Revisao, type RevisaoCampos } from '../models/revisao';
 import { Sinal } from '../models/sinal';
 import type { SinalItem } from '../models/sinal_item';
 
@@ -122,3 +124,67 @@ export const inspecao = (
     id: descricao,
     condicao,
   });
+
+/** A review item; its flags are one letter per hour mark of years 1, 2 and 3 in order. */
+export const itemRevisao = (categoria: string, descricao: string, opcoes: string) =>
+  new ItemRevisao({ id: 1, revisaoID: 1, categoria, descricao, opcoes: Array.from(opcoes) });
+
+// Four hour marks a year at 1200 hours a year; prices that tell the three years apart.
+export const revisao = (itens: ItemRevisao[], campos: Partial<RevisaoCampos> = {}) =>
+  new Revisao({
+    id: 1,
+    horas: 1200,
+    grupo: 'TR',
+    serie: '6J',
+    caracteristica: 'Cabinado',
+    tipo: 'REV',
+    valorAno1: 1500.0,
+    valorAno2: 3200.5,
+    valorAno3: 4999.99,
+    modelo: ['6110J', '6125J'],
+    opcoesAno1: ['300', '600', '900', '1200'],
+    opcoesAno2: ['1500', '1800', '2100', '2400'],
+    opcoesAno3: ['2700', '3000', '3300', '3600'],
+    itens,
+    ...campos,
+  });
+
+export const itemPeca = (cod: string, descricao: string, valor: number, quantidade = 1, catalogo = valor) =>
+  new ItemPeca({ peca: new Peca({ cod, descricao, valor: catalogo }), valor, quantidade });
+
+/** The two-product calculator's results for a 2000 L tank at 50 L/Ha, as its fields show them. */
+export const CALCULO_G: Readonly<Record<string, string>> = {
+  tanque: '2.000,0 L',
+  vazao: '50,00 L/Ha',
+  autonomia: '40,0000 Ha/Tanque',
+  aller: '1,50',
+  dozureda: '3,00',
+  preco: 'R$100,00',
+  preco_tanque: 'R$150,00',
+  preco_ha: 'R$3,75',
+  area: '100,0 Ha',
+  '1_passada': '2,5000',
+  ap_safra: '2',
+  kits: '3,75',
+  kits_total: '7,50',
+  valor_1: 'R$375,00',
+  valor_t: 'R$750,00',
+};
+
+/** The one-product calculator's results for a 3000 L tank at 100 L/Ha. */
+export const CALCULO_C: Readonly<Record<string, string>> = {
+  tanque: '3.000,0 L',
+  vazao: '100 L/Ha',
+  autonomia: '30,0000 Ha/Tanque',
+  dose: '3,60',
+  preco: 'R$50,00',
+  preco_tanque: 'R$180,00',
+  preco_ha: 'R$6,00',
+  area: '300,0 Ha',
+  '1_passada': '10,0000',
+  ap_safra: '1',
+  kits: '36,00',
+  kits_total: '36,00',
+  valor_1: 'R$1.800,00',
+  valor_t: 'R$1.800,00',
+};

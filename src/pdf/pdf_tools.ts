@@ -113,7 +113,7 @@ const texto = (valor: string, escala: number, estilo: Estilo = {}): ContentText 
 });
 
 /** A label in bold over its value, both at the given scale, with space around. */
-function rotuloValor(rotulo: string, valor: string, escala: number, espacoEm: number): TableCell {
+export function rotuloValor(rotulo: string, valor: string, escala: number, espacoEm: number): TableCell {
   return {
     stack: [texto(rotulo, escala, { bold: true }), texto(valor, escala)],
     margin: [espacoEm, espacoEm, espacoEm, espacoEm],

@@ -28,11 +28,10 @@ describe.skipIf(!temPdftoppm)('the render script', () => {
     expect(nomes).toEqual(expect.arrayContaining(['notas.txt', 'logo.png', 'guardar']));
     expect(readdirSync(join(saida, 'guardar'))).toEqual(['sinais_venda-1.png']);
     expect(nomes).not.toContain('sinais_orcamento-9.png');
-    const documentos = ['sinais', 'pacote', 'avulsos', 'diagnosticos', 'plantio'].flatMap((d) => [
-      `${d}_orcamento`,
-      `${d}_venda`,
-    ]);
-    for (const d of [...documentos, 'inspecao_venda']) {
+    const documentos = ['sinais', 'pacote', 'avulsos', 'diagnosticos', 'plantio', 'revisao', 'pecas'].flatMap(
+      (d) => [`${d}_orcamento`, `${d}_venda`],
+    );
+    for (const d of [...documentos, 'inspecao_venda', 'logistica_venda']) {
       expect(nomes).toContain(`${d}.pdf`);
       expect(nomes).toContain(`${d}-1.png`);
     }

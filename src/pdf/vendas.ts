@@ -80,12 +80,19 @@ export function lerConsultor(): Consultor | undefined {
   return v as Consultor;
 }
 
-/** The machine table: one row of bold labels over their values. */
-export function tabelaEquipamento(celulas: ReadonlyArray<readonly [string, string]>): Content {
+/** One row of the machine table: label and value of each cell. */
+export type LinhaMaquina = ReadonlyArray<readonly [string, string]>;
+
+const variasLinhas = (m: LinhaMaquina | readonly LinhaMaquina[]): m is readonly LinhaMaquina[] =>
+  Array.isArray(m[0]?.[0]);
+
+/** The machine table: bold labels over their values, in one row or in rows of as many cells. */
+export function tabelaEquipamento(maquina: LinhaMaquina | readonly LinhaMaquina[]): Content {
+  const linhas = variasLinhas(maquina) ? maquina : [maquina];
   return {
     table: {
-      widths: celulas.map(() => '*'),
-      body: [
+      widths: (linhas[0] ?? []).map(() => '*'),
+      body: linhas.map((celulas) =>
         celulas.map(([rotulo, valor]) => ({
           stack: [
             { text: rotulo, bold: true, fontSize: fonte(1) },
@@ -93,7 +100,7 @@ export function tabelaEquipamento(celulas: ReadonlyArray<readonly [string, strin
           ],
           margin: [6, 6, 6, 6] as [number, number, number, number],
         })),
-      ],
+      ),
     },
     layout: layout(true),
   };
@@ -161,25 +168,25 @@ export function tabelaItens(
   };
 }
 
+/** The two cells of a total: the label right-aligned on grey, the amount beside it. */
+export function celulasTotal(rotulo: string, valor: string, escala = 0.85): [CelulaTexto, CelulaTexto] {
+  return [
+    {
+      text: rotulo,
+      bold: true,
+      fontSize: fonte(escala),
+      alignment: 'right',
+      fillColor: CINZA_REGRA,
+      margin: [3, 3, 3, 3],
+    },
+    { text: valor, bold: true, fontSize: fonte(escala), alignment: 'left', margin: [3, 3, 3, 3] },
+  ];
+}
+
 /** The total row: the label right-aligned on grey, the amount beside it. */
 export function linhaTotal(rotulo: string, valor: string, escala = 0.85): Content {
   return {
-    table: {
-      widths: ['*', '30%'],
-      body: [
-        [
-          {
-            text: rotulo,
-            bold: true,
-            fontSize: fonte(escala),
-            alignment: 'right',
-            fillColor: CINZA_REGRA,
-            margin: [3, 3, 3, 3],
-          },
-          { text: valor, bold: true, fontSize: fonte(escala), alignment: 'left', margin: [3, 3, 3, 3] },
-        ],
-      ],
-    },
+    table: { widths: ['*', '30%'], body: [celulasTotal(rotulo, valor, escala)] },
     layout: layout(true),
   };
 }
@@ -191,8 +198,9 @@ export interface DocumentoVenda {
   cliente: Cliente | undefined;
   /** Base name of the file, client part included. */
   nome: string;
-  maquina?: ReadonlyArray<readonly [string, string]>;
-  barra: string;
+  maquina?: LinhaMaquina | readonly LinhaMaquina[];
+  /** The grey bar before the items; a document with its own heading leaves it out. */
+  barra?: string;
   itens: (doc: PdfDocumento) => Content[];
   totais?: () => Content[];
   /** What follows the signature block. */
@@ -211,7 +219,7 @@ export async function gerarVenda(d: DocumentoVenda): Promise<string> {
     (doc) => [
       ...(d.maquina ? [tabelaEquipamento(d.maquina)] : []),
       ...(d.cliente ? PdfTools.tabelaCliente(d.cliente) : []),
-      barra(d.barra),
+      ...(d.barra !== undefined ? [barra(d.barra)] : []),
       ...d.itens(doc),
       ...(d.totais ? d.totais() : []),
       ...(consultor ? [PdfTools.consultorTable(consultor)] : []),
