@@ -28,8 +28,18 @@ let nextId = 1;
 let open: Open[] = [];
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
-// Backs we issued ourselves when a dialog closed from code; their popstate is not a user's.
-let ownBacks = 0;
+// Backs we issued ourselves when a dialog closed from code, oldest first. Each one's answer
+// waits for its popstate: a screen or dialog the caller opens next pushes its history entry
+// only after the back has landed, or the browser would take the back from the new entry.
+const ownBacks: (() => void)[] = [];
+const ESPERA_BACK_MS = 1000;
+// History entries of dialogs opened while one of our backs was still on its way.
+let afterBacks: (() => void)[] = [];
+
+function whenBacksLanded(fn: () => void): void {
+  if (ownBacks.length === 0) fn();
+  else afterBacks.push(fn);
+}
 
 function remove(id: number): boolean {
   if (!open.some((d) => d.id === id)) return false;
@@ -39,9 +49,15 @@ function remove(id: number): boolean {
 }
 
 function onPopState(e: PopStateEvent): void {
-  if (ownBacks > 0) {
-    ownBacks--;
+  const own = ownBacks.shift();
+  if (own) {
     e.stopImmediatePropagation();
+    own();
+    if (ownBacks.length === 0) {
+      const fns = afterBacks;
+      afterBacks = [];
+      fns.forEach((f) => f());
+    }
     return;
   }
   const top = open[open.length - 1];
@@ -51,13 +67,9 @@ function onPopState(e: PopStateEvent): void {
   if (remove(top.id)) top.backed();
 }
 
-let listening = false;
-function listenForBack(): void {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
-  // Capture runs before the navigator's own listener, so a back with a dialog open stops here.
-  window.addEventListener('popstate', onPopState, { capture: true });
-}
+// Listeners on the window run in the order they were added: this one is added when the
+// module loads, before the navigator's, so a back with a dialog open stops here.
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, { capture: true });
 
 const DialogCtx = createContext<Close<unknown>>(() => {});
 
@@ -71,7 +83,6 @@ export function showDialog<T = unknown>(
   content: ReactNode | ((close: Close<T>) => ReactNode),
   { dismissible = true }: DialogOptions = {},
 ): Promise<T | undefined> {
-  listenForBack();
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -80,14 +91,30 @@ export function showDialog<T = unknown>(
       done = true;
       resolve(answer);
     };
+    let pushed = false;
+    let cancelled = false;
     const close: Close<T> = (answer) => {
       if (!remove(id)) return;
-      ownBacks++;
+      if (!pushed) {
+        // Closed before its history entry was made: there is nothing to go back from.
+        cancelled = true;
+        finish(answer);
+        return;
+      }
+      // Should the popstate never come (history changed under us), answer all the same.
+      const timer = setTimeout(() => finish(answer), ESPERA_BACK_MS);
+      ownBacks.push(() => {
+        clearTimeout(timer);
+        finish(answer);
+      });
       history.back();
-      finish(answer);
     };
     const node = typeof content === 'function' ? content(close) : content;
-    history.pushState({ vpDialog: id }, '');
+    whenBacksLanded(() => {
+      if (cancelled) return;
+      history.pushState({ vpDialog: id }, '');
+      pushed = true;
+    });
     open = [
       ...open,
       { id, node, dismissible, close: close as Close<unknown>, backed: () => finish(undefined) },

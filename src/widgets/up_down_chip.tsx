@@ -4,10 +4,9 @@ import { mdiArrowDownBold, mdiArrowUpBold, mdiMinus } from '@mdi/js';
 import { aparenciaUpDown } from './up_down';
 import './widgets.css';
 
+// Ionicons reads a ";utf8," data address as the SVG text itself.
 const svg = (path: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`,
-  )}`;
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
 
 const ICONES = { alta: svg(mdiArrowUpBold), baixa: svg(mdiArrowDownBold), neutra: svg(mdiMinus) };
 
