@@ -1,7 +1,8 @@
 // The PDF document writer. It hides where pdfmake comes from (the Node package, or the
 // browser build with its standard-font container) and pins the rules every document
-// shares: the standard Helvetica faces only, and no loading of anything from a URL or
-// the file system; pictures come in as data URLs made by the generators.
+// shares: the standard Helvetica faces (and fonts a generator embeds from bytes it
+// loaded itself), and no loading of anything from a URL or the file system; pictures
+// come in as data URLs made by the generators.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 /** A document whose pages are laid out, ready to be serialised once. */
@@ -14,6 +15,8 @@ export interface PdfWriter {
   compor(definicao: TDocumentDefinitions): Promise<PdfComposto>;
   /** The file's bytes read at once; only where the platform can read a file synchronously. */
   lerArquivoSync(path: string): Uint8Array;
+  /** Makes a TrueType font known to the documents made afterwards, under `nome`, in all four faces. */
+  registrarFonte(nome: string, ttf: Uint8Array): Promise<void>;
 }
 
 /** The face names pdfmake is told about; each is one of the standard PDF fonts. */
@@ -41,3 +44,11 @@ export function pdfWriter(): PdfWriter {
   if (!writer) throw new Error('O gerador de PDF não está disponível nesta plataforma.');
   return writer;
 }
+
+/** One font file for every face, so a bold or italic request still finds the embedded font. */
+export const faces = <T>(arquivo: T) => ({
+  normal: arquivo,
+  bold: arquivo,
+  italics: arquivo,
+  bolditalics: arquivo,
+});

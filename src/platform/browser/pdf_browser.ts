@@ -1,7 +1,7 @@
 import type * as PdfMakeModulo from 'pdfmake/build/pdfmake';
-import type { TCreatedPdf, TFontContainer } from 'pdfmake/interfaces';
+import type { TCreatedPdf, TFontContainer, TFontDictionary } from 'pdfmake/interfaces';
 
-import type { PdfWriter } from '../pdf';
+import { faces, type PdfWriter } from '../pdf';
 
 type PdfMake = typeof PdfMakeModulo;
 
@@ -32,5 +32,9 @@ export const browserPdfWriter: PdfWriter = {
   lerArquivoSync() {
     // Browser storage has no synchronous read on the page's thread.
     throw new Error('Este dispositivo não lê arquivos de forma síncrona; carregue a imagem antes.');
+  },
+  async registrarFonte(nome, ttf) {
+    const fontes = { [nome]: faces(new Uint8Array(ttf)) } as unknown as TFontDictionary;
+    (await pdfmake()).addFonts(fontes);
   },
 };

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type * as PdfMakeModulo from 'pdfmake';
 import type { TCreatedPdf } from 'pdfmake';
+import type { TFontDictionary } from 'pdfmake/interfaces';
 
-import { acessoLocalPermitido, FONTES_PADRAO, type PdfWriter } from '../pdf';
+import { acessoLocalPermitido, faces, FONTES_PADRAO, type PdfWriter } from '../pdf';
 
 type PdfMake = typeof PdfMakeModulo;
 
@@ -30,4 +31,9 @@ async function composto(pdf: TCreatedPdf) {
 export const nodePdfWriter: PdfWriter = {
   compor: async (definicao) => composto((await pdfmake()).createPdf(definicao)),
   lerArquivoSync: (path) => new Uint8Array(readFileSync(path)),
+  async registrarFonte(nome, ttf) {
+    // Bytes, not a path: the writer embeds them without touching the file system.
+    const fontes = { [nome]: faces(Buffer.from(ttf)) } as unknown as TFontDictionary;
+    (await pdfmake()).addFonts(fontes);
+  },
 };
