@@ -60,7 +60,7 @@ describe('linhasVenda', () => {
 });
 
 describe('destinatarios', () => {
-  it.each<[string, Destino, object | undefined, boolean, string[]]>([
+  it.each<[string, Destino, Record<string, string> | undefined, boolean, string[]]>([
     [
       'a quote: the typed addresses alone',
       { email: 'a@x.com;b@x.com' },
