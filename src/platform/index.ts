@@ -23,6 +23,8 @@ export type { Opener } from './opener';
 export { opener } from './opener';
 export type { Orientacao, Orientation } from './orientation';
 export { orientation, PAISAGEM, RETRATO } from './orientation';
+export type { Camera, FonteImagem, PickImageOptions } from './camera';
+export { camera } from './camera';
 
 export interface Assets {
   text(path: string): Promise<string>;

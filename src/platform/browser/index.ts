@@ -16,6 +16,8 @@ import { installShare } from '../share';
 import { installOpener } from '../opener';
 import { browserOpener, browserShare } from './share_browser';
 import { browserOrientation, installOrientation } from '../orientation';
+import { installCamera } from '../camera';
+import { browserCamera } from './camera_browser';
 
 /** Values are stored JSON-encoded so text and integers come back as what they were. */
 const capacitorBackend: PreferenceBackend = {
@@ -102,6 +104,7 @@ export async function installBrowserPlatform(): Promise<void> {
   installShare(browserShare);
   installOpener(browserOpener);
   installOrientation(browserOrientation());
+  installCamera(browserCamera);
   const prefs = new Preferences(capacitorBackend);
   await prefs.load();
   installPlatform({

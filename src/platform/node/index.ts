@@ -16,6 +16,7 @@ import { recordingLinks } from '../links';
 import { installShare, recordingShare } from '../share';
 import { installOpener, recordingOpener } from '../opener';
 import { installOrientation, recordingOrientation } from '../orientation';
+import { installCamera, recordingCamera } from '../camera';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '../../..');
 
@@ -83,6 +84,8 @@ export async function installNodePlatform(o: NodePlatformOptions) {
   installOpener(opener);
   const orientation = recordingOrientation();
   installOrientation(orientation);
+  const camera = recordingCamera();
+  installCamera(camera);
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     name: string;
     version: string;
@@ -114,5 +117,5 @@ export async function installNodePlatform(o: NodePlatformOptions) {
     links,
   };
   installPlatform(p);
-  return { platform: p, permissionRequests, sqlite, links, orientation, share, opener };
+  return { platform: p, permissionRequests, sqlite, links, orientation, share, opener, camera };
 }
