@@ -163,15 +163,15 @@ test.describe('search dialog', () => {
     await campo.fill('SÍTIO');
     // No search while typing.
     await expect(linhas(page)).toHaveCount(3);
-    await dialogo(page).getByRole('button', { name: 'Buscar' }).click();
+    await dialogo(page).getByRole('button', { name: 'Pesquisar' }).click();
     await expect(linhas(page).locator('h2')).toHaveText(['Maria S. (Sítio)']);
 
     await campo.fill('zzz');
-    await dialogo(page).getByRole('button', { name: 'Buscar' }).click();
+    await dialogo(page).getByRole('button', { name: 'Pesquisar' }).click();
     await expect(dialogo(page)).toContainText('Nada encontrado.');
 
     await campo.fill('987');
-    await dialogo(page).getByRole('button', { name: 'Buscar' }).click();
+    await dialogo(page).getByRole('button', { name: 'Pesquisar' }).click();
     await linhas(page).first().click();
     expect(await resposta).toEqual({ resposta: { id: 3 } });
   });

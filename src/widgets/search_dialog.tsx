@@ -60,7 +60,7 @@ export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar
           autocorrect={false}
           onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
         >
-          <IonButton slot="end" fill="clear" aria-label="Buscar" onClick={buscar}>
+          <IonButton slot="end" fill="clear" aria-label="Pesquisar" onClick={buscar}>
             <IonIcon slot="icon-only" icon={search} color="primary" />
           </IonButton>
         </IonInput>
