@@ -59,6 +59,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     { key: 0, node: initial, fade: false, resolve: () => {} },
   ]);
   const stackRef = useRef(stack);
+  // Backs we issued when a screen closed from code, oldest first; each answers its screen's
+  // caller once its popstate has landed (see closeTop).
+  const ownBacks = useRef<(() => void)[]>([]);
 
   const navigator = useMemo<Navigator>(() => {
     const push = <T,>(node: ReactNode) =>
@@ -79,8 +82,23 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       const top = s[s.length - 1]!;
       stackRef.current = s.slice(0, -1);
       setStack(stackRef.current);
-      if (!fromHistory) history.back();
-      top.resolve(answer);
+      if (fromHistory) {
+        top.resolve(answer);
+        return;
+      }
+      // The back lands later as a popstate. Answering only then keeps that popstate from
+      // closing the screen below, or a screen or dialog the caller opens next.
+      let done = false;
+      const deliver = () => {
+        if (done) return;
+        done = true;
+        ownBacks.current = ownBacks.current.filter((d) => d !== deliver);
+        top.resolve(answer);
+      };
+      ownBacks.current.push(deliver);
+      history.back();
+      // Should the browser never report the back, the caller is not left waiting.
+      setTimeout(deliver, 2000);
     };
     return {
       push,
@@ -101,6 +119,11 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   useEffect(() => {
     global = navigator;
     const onPop = async () => {
+      const own = ownBacks.current[0];
+      if (own) {
+        own();
+        return;
+      }
       const s = stackRef.current;
       const top = s[s.length - 1];
       if (!top || s.length <= 1) return;
