@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, person, search } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 import { ClienteDAO } from '../dao/cliente_dao';
 import { AutorizacaoDialog, type Autorizacao } from '../dialogs/autorizacao_dialog';
@@ -58,6 +58,8 @@ export async function selecionaCliente(): Promise<Cliente | undefined> {
   cliente.assinatura = assinatura;
   return cliente;
 }
+
+const ICONE: CSSProperties = { color: 'rgba(0,0,0,0.45)' };
 
 const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -182,18 +184,15 @@ export function SelecionarClientePage() {
           <form noValidate onSubmit={(e) => e.preventDefault()}>
             <IonCard>
               <IonItem lines="none">
-                <IonIcon
-                  slot="start"
-                  icon={person}
-                  aria-hidden="true"
-                  style={{ color: 'rgba(0,0,0,0.45)' }}
-                />
+                <IonIcon slot="start" icon={person} aria-hidden="true" style={ICONE} />
                 <Campo chave="nome" label="Nome*" {...comum}>
                   <IonButton
                     slot="end"
                     fill="clear"
                     title="Buscar"
                     aria-label="Buscar"
+                    // Keeps the focus in the name field: a blur under the finger would eat the tap.
+                    onPointerDown={(e) => e.preventDefault()}
                     onClick={() => void buscar()}
                   >
                     <IonIcon slot="icon-only" icon={search} />
