@@ -15,6 +15,15 @@ import {
   registrarAvaliacao,
   RESPOSTAS_EXEMPLO,
 } from '../src/pdf/avaliacao_otimizacao_teste';
+import { gerarPdfPerdas } from '../src/pdf/analise_perdas_pdf';
+import {
+  analiseTeste,
+  calculoTeste,
+  ganho,
+  MEDICOES_EXEMPLO,
+  perda,
+  plantioTeste,
+} from '../src/pdf/avaliacoes_campo_teste';
 import { gerarPdfAvulso } from '../src/pdf/avulsos_pdf';
 import { gerarPdfDiagnostico } from '../src/pdf/diagnosticos_pdf';
 import { gerarPdfInspecao } from '../src/pdf/inspecao_pdf';
@@ -40,12 +49,13 @@ import {
   sinalItem,
 } from '../src/pdf/fixtures_teste';
 import { pngDeUmaCor } from '../src/pdf/pdf_teste';
+import { gerarPdfPlantabilidade } from '../src/pdf/plantabilidade_pdf';
 import { gerarPdfPlantio } from '../src/pdf/plantio_pdf';
 import { gerarPdfSinais } from '../src/pdf/sinais_pdf';
 import { files, joinPath, preferences } from '../src/platform';
 import { installNodePlatform } from '../src/platform/node';
 import { iniciarStandIn } from '../src/services/test_stand_in';
-import { filesDir, geraNumero } from '../src/util';
+import { CHAVE_USUARIO, filesDir, geraNumero } from '../src/util';
 
 // The output folder may hold the reviewer's own files: only what an earlier run wrote is
 // removed, so a document that now has fewer pages leaves no stale page behind.
@@ -56,6 +66,8 @@ mkdirSync(saida, { recursive: true });
 for (const nome of readdirSync(saida)) if (ANTERIOR.test(nome)) rmSync(join(saida, nome));
 const ANTERIOR_OTIMIZACAO = /^avaliacao_otimizacao(-\d+)?\.(pdf|png)$/;
 for (const nome of readdirSync(saida)) if (ANTERIOR_OTIMIZACAO.test(nome)) rmSync(join(saida, nome));
+const ANTERIOR_CAMPO = /^(perdas_(com|sem)_ajustes|plantabilidade)(-\d+)?\.(pdf|png)$/;
+for (const nome of readdirSync(saida)) if (ANTERIOR_CAMPO.test(nome)) rmSync(join(saida, nome));
 await installNodePlatform({ documents: mkdtempSync(join(tmpdir(), 'vp-render-')) });
 await preferences().setString('CONSULTOR', JSON.stringify(CONSULTOR_TESTE));
 
@@ -200,6 +212,72 @@ gerados.push(['inspecao_venda', await gerarPdfInspecao(geraNumero(), categorias,
 gerados.push([
   'logistica_venda',
   await gerarPdfISGLogistica(geraNumero(), cliente, { qtd: 2, area: '1.250,00 Ha', preco: 21.0, rda: 150.0 }),
+]);
+
+// The field evaluations: soy losses weighed in grams with adjustments (a negative gain sum
+// among them), maize losses in sacks without, and a plantability evaluation of three rows.
+gerados.push([
+  'perdas_com_ajustes',
+  await gerarPdfPerdas(
+    geraNumero(),
+    analiseTeste({ unidadeCalculo: 'G', fotos: fotos.slice(0, 2), fotosDepois: fotos.slice(2) }),
+    calculoTeste(
+      { P: perda(1.5, 90, 2.5), M: perda(0.8, 48, 1.33), N: perda(8.4, 504, 14) },
+      { P: perda(0.5, 30, 0.83), M: perda(0.3, 18, 0.5), N: perda(9.6, 576, 16) },
+      { P: ganho(1, 60, 1.67), M: ganho(0.5, 30, 0.83), N: ganho(-1.2, -72, -4) },
+      true,
+    ),
+  ),
+]);
+gerados.push([
+  'perdas_sem_ajustes',
+  await gerarPdfPerdas(
+    geraNumero(),
+    // Another client: the same base name within a minute would replace the first report.
+    analiseTeste({
+      cliente: ' FAZENDAS REUNIDAS ',
+      cultura: 'MILHO',
+      tipoPlataforma: 'Milho 20 linhas',
+      talhao: '',
+      combineAdvisor: false,
+      proDrive: false,
+      activeYield: false,
+      fotos,
+    }),
+    calculoTeste(
+      { P: perda(0.6, 36, 1), M: perda(1.4, 84, 2.33) },
+      { P: perda(0, 0, 0), M: perda(0, 0, 0) },
+      { P: ganho(0.6, 36, 1), M: ganho(1.4, 84, 2.33) },
+      false,
+    ),
+  ),
+]);
+await preferences().setString(
+  CHAVE_USUARIO,
+  JSON.stringify(
+    new Usuario({
+      id: 7,
+      login: 'ana',
+      nome: 'Ana Paula Souza',
+      email: '',
+      cpfCnpj: '',
+      dataCriacao: '',
+    }).toJson(),
+  ),
+);
+gerados.push([
+  'plantabilidade',
+  await gerarPdfPlantabilidade(
+    geraNumero(),
+    plantioTeste(
+      [
+        MEDICOES_EXEMPLO,
+        [2, 9.5, 17, 18.5, 26, 33.8, 41, 49, 66, 73.5, 81, 88.6, 96],
+        [1, 8.7, 16.2, 24, 31.9, 39.5, 47, 54.8, 62.3, 70, 77.7, 85.4, 93.1],
+      ],
+      { fotos },
+    ),
+  ),
 ]);
 
 // The optimisation report reads its evaluation back from the server: the stand-in, in-process.

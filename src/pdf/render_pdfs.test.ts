@@ -31,7 +31,8 @@ describe.skipIf(!temPdftoppm)('the render script', () => {
     const documentos = ['sinais', 'pacote', 'avulsos', 'diagnosticos', 'plantio', 'revisao', 'pecas'].flatMap(
       (d) => [`${d}_orcamento`, `${d}_venda`],
     );
-    for (const d of [...documentos, 'inspecao_venda', 'logistica_venda']) {
+    const campo = ['perdas_com_ajustes', 'perdas_sem_ajustes', 'plantabilidade'];
+    for (const d of [...documentos, 'inspecao_venda', 'logistica_venda', ...campo]) {
       expect(nomes).toContain(`${d}.pdf`);
       expect(nomes).toContain(`${d}-1.png`);
     }
