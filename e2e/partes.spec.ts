@@ -78,6 +78,23 @@ test.describe('yes/no question', () => {
   });
 });
 
+test('a question opened the moment another is answered still closes on back, not the screen', async ({
+  page,
+}) => {
+  await iniciar(page);
+  const tela = ui(page, 'documentos');
+  await expect(visiblePage(page)).toHaveId('listar-pdfs-page');
+  const respostas = ui(page, 'simNaoEmSeguida', 'Primeira?', 'Segunda?');
+  await dialogo(page).getByRole('button', { name: 'SIM' }).click();
+  await expect(dialogo(page)).toContainText('Segunda?');
+  await page.goBack();
+  expect(await respostas).toEqual({ resposta: ['S', undefined] });
+  await expect(visiblePage(page)).toHaveId('listar-pdfs-page');
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveId('home-page');
+  expect(await tela).toEqual({});
+});
+
 test.describe('e-mail dialog', () => {
   const campo = (page: Page, i: number) => dialogo(page).locator('ion-input').nth(i);
   const digitar = (page: Page, i: number, texto: string) => campo(page, i).locator('input').fill(texto);

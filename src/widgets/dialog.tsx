@@ -138,6 +138,8 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+let pressedOnBarrier = false;
+
 export function DialogHost() {
   const dialogs = useSyncExternalStore(
     subscribe,
@@ -150,8 +152,13 @@ export function DialogHost() {
         <div
           key={d.id}
           className="vp-dialog-barrier"
+          onPointerDown={(e) => {
+            pressedOnBarrier = e.target === e.currentTarget;
+          }}
           onClick={(e) => {
-            if (e.target === e.currentTarget && d.dismissible) d.close(undefined);
+            // A press that began inside the dialog (a text selection, say) and ended beside it
+            // is not a tap beside it.
+            if (e.target === e.currentTarget && pressedOnBarrier && d.dismissible) d.close(undefined);
           }}
         >
           <DialogCtx.Provider value={d.close}>{d.node}</DialogCtx.Provider>

@@ -112,6 +112,11 @@ export function testUi() {
     partes: () => embrulha(nav().push(<PartesTeste />)),
     documentos: () => embrulha(nav().push(<ListarPDFs />)),
     simNao: (pergunta: string) => embrulha(showYesNo(pergunta)),
+    /** The second question opens the moment the first is answered, as chained steps do. */
+    simNaoEmSeguida: async (primeira: string, segunda: string) => {
+      const a = await showYesNo(primeira);
+      return { resposta: [a, await showYesNo(segunda)] };
+    },
     emails: () => embrulha(showDialog<string>(<EmailDialog />)),
     busca: (entries: SearchEntry[], query = '') =>
       embrulha(showDialog(<SearchDialog entries={entries} query={query} title="Buscar" />)),
