@@ -23,8 +23,10 @@ import { SinalDAO } from './dao/sinal_dao';
 import type { Cliente } from './models/cliente';
 import { nav } from './nav';
 import { SelecionarAssinaturaPage } from './pages/assinatura';
+import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
 import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
 import { logar } from './pages/login';
+import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
 import { SelecionarGrupoPage } from './pages/selecionar_grupo';
 import { gerarPdfSinais } from './pdf/sinais_pdf';
@@ -133,6 +135,10 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(SelecionarCulturaPage, { culturas: arg as string[] }))) ?? null;
     case 'grupo':
       return (await nav().push(createElement(SelecionarGrupoPage, { grupoSomente: arg === true }))) ?? null;
+    case 'pacotes':
+      return (await nav().push(createElement(PacotesPage, arg as PacotesPageProps))) ?? null;
+    case 'avulsos':
+      return (await nav().push(createElement(AvulsosPage, arg as AvulsosPageProps))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }

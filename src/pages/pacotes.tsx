@@ -1,0 +1,212 @@
+// The service package of one department, machine group, series and kit as three cumulative
+// plans; the chosen plan is quoted or sold through the shared hand-over.
+import { IonButton, IonChip, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiMedal } from '@mdi/js';
+import { checkmark, close } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { PacoteDAO } from '../dao/pacote_dao';
+import type { ItemPacote, Pacote } from '../models/pacote';
+import { gerarPdfPacote } from '../pdf/pacote_pdf';
+import { linhasVenda, type Destino } from '../util/entrega_venda';
+import { formataMoeda } from '../util/format';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { Page } from '../widgets/page';
+import { SmallListTile } from '../widgets/small_list_tile';
+import {
+  ListArea,
+  MachineHeaderCard,
+  SalesActionsCard,
+  useSalesHandOver,
+  useSignedInUser,
+  useStoreRead,
+} from '../widgets/sales_hand_over';
+import {
+  corDoItem,
+  itensDoPlano,
+  pertenceAoPlano,
+  planoEscolhidoNome,
+  PLANOS,
+  precoDoPlano,
+  quantidadeDoItem,
+  SELECIONE_PLANO,
+  type Plano,
+} from './pacotes_planos';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import './pacotes.css';
+
+export interface PacotesPageProps {
+  departamento: string;
+  grupo: string;
+  serie: string;
+  /** "GESDADOS" for the data-management packages; nothing for the plain ones. */
+  kit?: string;
+}
+
+/** An mdi icon drawn in the current text colour. */
+function Mdi({ path, size = 24 }: { path: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A white check on the item's colour when the plan holds it, a faint cross when not. */
+function MarcaPlano({ marca, item }: { marca: string; item: ItemPacote }) {
+  const inclui = marca !== '';
+  return (
+    <span
+      className={`vp-pacote-marca ${inclui ? 'vp-pacote-marca-sim' : 'vp-pacote-marca-nao'}`}
+      style={inclui ? { background: corDoItem(item) } : undefined}
+      data-marca={inclui ? 'sim' : 'nao'}
+    >
+      <IonIcon icon={inclui ? checkmark : close} />
+    </span>
+  );
+}
+
+function LinhaItem({ item, plano, comPrecos }: { item: ItemPacote; plano: Plano; comPrecos: boolean }) {
+  const preco = comPrecos && item.valor > 0 && pertenceAoPlano(item, plano);
+  return (
+    <SmallListTile
+      margin={8}
+      title={<span className="vp-pacote-item-titulo">{item.descricao}</span>}
+      subtitle={quantidadeDoItem(item)}
+      leading={<MarcaPlano marca={item[plano.marca]} item={item} />}
+      trailing={
+        preco ? <IonChip className="vp-pacote-item-preco">{formataMoeda(item.valor)}</IonChip> : undefined
+      }
+    />
+  );
+}
+
+interface CartaoPlanosProps {
+  pacote: Pacote;
+  aba: number;
+  setAba: (i: number) => void;
+  escolhido: number;
+  escolher: (i: number) => void;
+  comPrecos: boolean;
+}
+
+function CartaoPlanos({ pacote, aba, setAba, escolhido, escolher, comPrecos }: CartaoPlanosProps) {
+  const plano = PLANOS[aba] ?? PLANOS[0]!;
+  const marcado = escolhido === aba;
+  return (
+    <div className="vp-pacote-planos">
+      <div className="vp-pacote-abas" role="tablist">
+        {PLANOS.map((p, i) => (
+          <button
+            key={p.nome}
+            type="button"
+            role="tab"
+            aria-selected={i === aba}
+            className={`vp-pacote-aba ${i === aba ? 'vp-pacote-aba-ativa' : ''}`}
+            onClick={() => setAba(i)}
+          >
+            <span className="vp-pacote-aba-icone" style={{ color: p.cor }}>
+              <Mdi path={mdiMedal} size={20} />
+            </span>
+            {p.aba}
+          </button>
+        ))}
+      </div>
+      <div key={aba} className="vp-pacote-conteudo" data-plano={plano.nome}>
+        {pacote.itens.map((item, i) => (
+          <LinhaItem key={`${item.id}-${i}`} item={item} plano={plano} comPrecos={comPrecos} />
+        ))}
+        <div className="vp-pacote-selecao" data-escolhido={marcado}>
+          <IonButton fill="clear" onClick={() => escolher(aba)}>
+            <span slot="start" className="vp-pacote-caixa">
+              <Mdi path={marcado ? mdiCheckboxMarked : mdiCheckboxBlankOutline} />
+            </span>
+            Selecionar
+          </IonButton>
+          {comPrecos && (
+            <IonChip className="vp-pacote-preco-plano">{formataMoeda(pacote[plano.preco])}</IonChip>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function PacotesPage({ departamento, grupo, serie, kit }: PacotesPageProps) {
+  const [aba, setAba] = useState(0);
+  const [planoEscolhido, setPlanoEscolhido] = useState(-1);
+  const usuario = useSignedInUser();
+  const entrega = useSalesHandOver();
+  const leitura = useStoreRead(
+    () => new PacoteDAO().listar(departamento, grupo, serie, kit ?? null),
+    [departamento, grupo, serie, kit, aba, planoEscolhido, entrega.carregando],
+  );
+
+  const run = (pacote: Pacote) => {
+    const nome = planoEscolhidoNome(planoEscolhido);
+    return {
+      verificar: () => (nome === undefined ? SELECIONE_PLANO : undefined),
+      gerar: async (numero: string, destino: Destino) => {
+        const plano = nome ?? '';
+        const arquivo = await gerarPdfPacote(
+          numero,
+          pacote,
+          itensDoPlano(pacote, plano),
+          plano,
+          destino.cliente,
+        );
+        return {
+          arquivo,
+          registro: {
+            servicoTipo: `Pacotes - ${plano}`,
+            departamento,
+            equipamento: grupo,
+            serie,
+            kit: kit ?? '',
+            valor: precoDoPlano(pacote, plano),
+          },
+        };
+      },
+    };
+  };
+
+  return (
+    <Page id="pacotes-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Pacotes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <LoadingOverlay loading={entrega.carregando}>
+        <IonContent style={FUNDO_SELECAO}>
+          <ListArea leitura={leitura} vazio="Nenhum pacote encontrado para este equipamento.">
+            {(pacote) => (
+              <>
+                <MachineHeaderCard
+                  grupo={grupo}
+                  serie={serie}
+                  subtitulo={pacote.descricao}
+                  departamento={departamento}
+                />
+                <CartaoPlanos
+                  pacote={pacote}
+                  aba={aba}
+                  setAba={setAba}
+                  escolhido={planoEscolhido}
+                  escolher={setPlanoEscolhido}
+                  comPrecos={usuario !== undefined}
+                />
+                <SalesActionsCard
+                  linhas={linhasVenda('comUsuario', usuario)}
+                  onOrcamento={() => entrega.orcamento(run(pacote))}
+                  onVenda={() => entrega.venda(run(pacote))}
+                />
+              </>
+            )}
+          </ListArea>
+        </IonContent>
+      </LoadingOverlay>
+    </Page>
+  );
+}
