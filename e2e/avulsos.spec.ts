@@ -130,3 +130,29 @@ test('one-off services: ticks, quantities within 1 and 999, the running total an
   await expect(a!).toHaveAttribute('data-marcado', 'true');
   await expect(valor(a!)).toHaveText('11');
 });
+
+test('a share sheet that fails clears the overlay and shows its text; the usage record still went', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      value: async () => Promise.reject(new TypeError('Nenhum aplicativo para compartilhar.')),
+    });
+  });
+  await iniciar(page);
+  await sincronizar(page);
+  abrir(page, 'avulsos', { departamento: 'SAP', grupo: 'PV', serie: '' }).catch(() => undefined);
+  const tela = visiblePage(page);
+  await tela.locator('.vp-avulso').first().locator('.vp-small-tile').click();
+  await tela.getByText('Solicitar Orçamento').click();
+  await digitarEmails(page, ['compras@fazenda.com.br']);
+  await expect(mensagem(page)).toHaveText('Nenhum aplicativo para compartilhar.');
+  await expect(tela.getByRole('progressbar')).toHaveCount(0);
+  const [uso] = await usosRecebidos(request, 1);
+  expect(uso).toMatchObject({ orcamentoVenda: 'O', servicoTipo: 'Avulso', departamento: 'SAP', serie: '' });
+  // The screen is usable again: a second run starts.
+  await tela.getByText('Solicitar Orçamento').click();
+  await expect(page.locator('#dialogo-email')).toBeVisible();
+});

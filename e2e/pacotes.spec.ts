@@ -148,6 +148,8 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
     Object.defineProperty(navigator, 'share', {
       value: async (d: ShareData) => {
         for (const f of d.files ?? []) recebidos.push({ name: f.name, type: f.type, size: f.size });
+        // The sheet stays open a moment, as a real one would.
+        await new Promise((r) => setTimeout(r, 1500));
       },
     });
   });
@@ -176,6 +178,14 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
   };
   await escolherCliente(page, cliente, 'MARIA SOUZA');
   await expect(visiblePage(page)).toHaveId('pacotes-page');
+  // While the document is handed over, the overlay covers the body but not the app bar.
+  const overlay = tela.getByRole('progressbar', { name: 'Aguarde' });
+  await expect(overlay).toBeVisible();
+  const caixa = await overlay.boundingBox();
+  const barra = await tela.locator('ion-header').boundingBox();
+  expect(caixa!.y).toBeGreaterThanOrEqual(barra!.y + barra!.height - 1);
+  await page.screenshot({ path: test.info().outputPath('pacotes-ocupado.png') });
+  await expect(overlay).toHaveCount(0);
   await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 
