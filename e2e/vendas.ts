@@ -98,10 +98,3 @@ export async function usosRecebidos(
   await expect.poll(async () => (await ler()).length).toBe(n);
   return ler();
 }
-
-/** Whether this browser hands files over by download (no Web Share with files). */
-export const compartilhaPorDownload = async (page: Page): Promise<boolean> =>
-  page.evaluate(
-    () =>
-      typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [new File([''], 'a.pdf')] }),
-  );
