@@ -29,6 +29,7 @@ import { logar } from './pages/login';
 import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
 import { SelecionarGrupoPage } from './pages/selecionar_grupo';
+import { SinaisPage } from './pages/sinais';
 import { gerarPdfSinais } from './pdf/sinais_pdf';
 import { files, joinPath, preferences } from './platform';
 import type { SqlValue } from './platform/sqlite';
@@ -139,6 +140,8 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(PacotesPage, arg as PacotesPageProps))) ?? null;
     case 'avulsos':
       return (await nav().push(createElement(AvulsosPage, arg as AvulsosPageProps))) ?? null;
+    case 'sinais':
+      return (await nav().push(createElement(SinaisPage))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }
