@@ -104,11 +104,11 @@ export interface EntradaPerdas {
   calibracoes: (segmento: string) => MediasAmostras | undefined;
 }
 
-export interface CalculoResultado {
+export type CalculoResultado = {
   avaliacaoResult: ResultadoPerdas;
   calibracaoResult: ResultadoPerdas;
   ganhoResult: GanhoPerdas;
-}
+};
 
 const SEM_AMOSTRAS: MediasAmostras = { mediaGramas: 0, mediaSacas: 0 };
 
