@@ -25,7 +25,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
-test('one-off services: ticks, quantities within 1 and 999, the running total and a quote with them', async ({
+test('one-off services: ticks, quantities never below 1, the running total and a quote with them', async ({
   page,
   request,
 }) => {
