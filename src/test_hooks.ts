@@ -18,6 +18,7 @@ import { ItemPacotePlantioDAO } from './dao/item_pacote_plantio_dao';
 import { OpcaoDAO } from './dao/opcao_dao';
 import { PacoteDAO } from './dao/pacote_dao';
 import { PecaDAO } from './dao/peca_dao';
+import { RelatorioDAO } from './dao/relatorio_dao';
 import { RevisaoDAO } from './dao/revisao_dao';
 import { SinalDAO } from './dao/sinal_dao';
 import type { Cliente } from './models/cliente';
@@ -170,6 +171,8 @@ export async function installTestHooks(): Promise<void> {
     preferencia: (chave: string, valor: string | null) =>
       valor === null ? preferences().remove(chave) : preferences().setString(chave, valor),
     ui: testUi(),
+    /** Queues a report as an offline relay would, for the next flush. */
+    enfileirarRelatorio: (desc: string, dados: string) => new RelatorioDAO().save(desc, dados),
     /** A signal-offer quote from the first synchronised offer; answers its path and bytes. */
     pdfSinais: async () => {
       const [sinal] = await new SinalDAO().listar();

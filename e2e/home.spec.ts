@@ -1,0 +1,381 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { CONTAS_DEMO } from '../server/contas';
+import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { iniciar, preferencia } from './telas';
+
+const { consultor, cliente, clienteEmpresa } = CONTAS_DEMO;
+
+const home = (page: Page) => page.locator('#home-page');
+const barra = (page: Page, nome: string) =>
+  home(page).locator('ion-toolbar').getByRole('button', { name: nome });
+const cartao = (page: Page, id: string) => home(page).locator(`[data-cartao="${id}"]`);
+const entrada = (page: Page, id: string) => home(page).locator(`[data-entrada="${id}"]`);
+const grupo = (page: Page, id: string) => home(page).locator(`[data-grupo="${id}"] > ion-item`);
+const mensagem = (page: Page) => page.locator('.vp-message');
+/** The texts of a card's rows, groups included, as shown. */
+const linhas = (c: Locator) => c.locator('ion-item ion-label').allInnerTexts();
+const anel = (page: Page) => home(page).getByRole('progressbar', { name: 'Sincronizando' });
+
+async function abrirGrupos(page: Page) {
+  const fechados = home(page).locator('[data-grupo]:not(.vp-home-grupo-aberto) > ion-item');
+  for (let n = await fechados.count(); n > 0; n--) await fechados.first().click();
+}
+
+/** Waits for the synchronisation that every opening starts to end. */
+async function aposSync(page: Page) {
+  await expect(barra(page, 'Sincronizar Dados')).toBeVisible({ timeout: 30_000 });
+}
+
+async function entrarComo(page: Page, login: string, senha: string, colaborador = true) {
+  await barra(page, 'Acessar').click();
+  const dlg = page.locator('#login-dialog');
+  if (!colaborador) await dlg.getByRole('switch').click();
+  await dlg.locator('ion-input').first().locator('input').fill(login);
+  await dlg.getByLabel('Senha', { exact: true }).fill(senha);
+  await dlg.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(dlg).toHaveCount(0);
+  await expect(barra(page, 'Sair')).toBeVisible();
+}
+
+const dialogoConsultor = (page: Page) => page.locator('#consultor-dialog');
+const campo = (page: Page, k: string) => dialogoConsultor(page).locator(`[data-campo="${k}"] input`);
+const erroDe = (page: Page, k: string) => dialogoConsultor(page).locator(`[data-campo="${k}"] .error-text`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+  await request.delete('/__control/faults');
+});
+
+test('shows nobody the public menu, without the parts card, and the about dialog', async ({ page }) => {
+  await iniciar(page);
+  await expect(barra(page, 'Acessar')).toBeVisible();
+  await expect(barra(page, 'Sair')).toHaveCount(0);
+  await expect(barra(page, 'Configurações do Consultor')).toHaveCount(0);
+  await aposSync(page);
+  await page.screenshot({ path: test.info().outputPath('home-anonimo.png') });
+
+  await abrirGrupos(page);
+  expect(await linhas(cartao(page, 'servicos'))).toEqual(['Pacotes', 'Pacotes de Plantio', 'Revisões']);
+  expect(await linhas(cartao(page, 'agricultura-precisao'))).toEqual([
+    'Pacotes',
+    'Otimização',
+    'Gestão de Dados',
+    'Sinais',
+    'Quantificadores de Perdas',
+  ]);
+  await expect(cartao(page, 'pecas').locator('.vp-app-tile')).toHaveCount(0);
+  expect(await linhas(cartao(page, 'outros'))).toEqual(['Documentos criados']);
+  await expect(cartao(page, 'servicos').getByRole('heading', { name: 'Serviços' })).toBeVisible();
+
+  // Nobody is never held back by the consultant guard: an entry goes on to its screen.
+  await entrada(page, 'pacotes').click();
+  await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveId('home-page');
+
+  await barra(page, 'Sobre').click();
+  const sobre = page.locator('#sobre-dialog');
+  await expect(sobre.getByText('Sobre', { exact: true })).toBeVisible();
+  for (const t of ['Desenvolvido Por:', 'Valdrin Pacotes', 'v1.0.0', 'Desenvolvedores'])
+    await expect(sobre.getByText(t, { exact: true })).toBeVisible();
+  await expect(sobre.locator('img')).toHaveJSProperty('naturalWidth', 437);
+  await expect(sobre.getByRole('button', { name: /@valdrin\.com\.br$/ })).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('sobre.png') });
+  await sobre.getByRole('button', { name: 'OK' }).click();
+  await expect(sobre).toHaveCount(0);
+});
+
+test('opens the document list from the menu', async ({ page }) => {
+  await iniciar(page);
+  await entrada(page, 'documentos').click();
+  await expect(visiblePage(page)).toHaveId('listar-pdfs-page');
+  await expect(visiblePage(page).getByText('Arquivos gerados pelo aplicativo')).toBeVisible();
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveId('home-page');
+});
+
+test('shows the synchronisation filling at start, and the button runs it again inside the 48 hours', async ({
+  page,
+  request,
+}) => {
+  // Slow packages: the ring waits at two steps (clients downloaded and written).
+  await request.post('/__control/faults', { data: { path: '/ValdrinPacotes/WS/pacote', delayMs: 2500 } });
+  await iniciar(page);
+  await expect(anel(page)).toHaveAttribute('aria-valuenow', String(2 / 21), { timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('home-sincronizando.png') });
+  await aposSync(page);
+  await expect(anel(page)).toHaveCount(0);
+  expect(await dbQuery<{ n: number }>(page, 'SELECT count(*) n FROM cidade')).toEqual([{ n: 79 }]);
+  const sync = Number(await preferencia(page, 'SYNC'));
+  expect(Date.now() - sync).toBeLessThan(60_000);
+
+  await request.delete('/__control/faults');
+  await barra(page, 'Sincronizar Dados').click();
+  await expect(anel(page)).toBeVisible();
+  await aposSync(page);
+  const clientes = (await (
+    await request.get('/__control/requests?path=/ValdrinPacotes/WS/clientes')
+  ).json()) as unknown[];
+  expect(clientes).toHaveLength(2);
+  expect(Number(await preferencia(page, 'SYNC'))).toBeGreaterThan(sync);
+});
+
+test('a failed synchronisation says so and offers the button again', async ({ page, request }) => {
+  await request.post('/__control/faults', { data: { path: '/ValdrinPacotes/WS/inspecao', status: 500 } });
+  await iniciar(page);
+  await expect(mensagem(page)).toContainText('Falha ao sincronizar os dados.', { timeout: 30_000 });
+  await aposSync(page);
+  expect(await preferencia(page, 'SYNC')).toBeUndefined();
+
+  await request.delete('/__control/faults');
+  await barra(page, 'Sincronizar Dados').click();
+  await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 30_000 }).toBeDefined();
+});
+
+test('posts the queued reports when the home screen opens, and keeps them while offline', async ({
+  page,
+  context,
+  request,
+}) => {
+  await iniciar(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Once more online, so the app's configuration is cached for the offline start.
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await aposSync(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __valdrinTest: { enfileirarRelatorio(d: string, t: string): Promise<void> } }
+    ).__valdrinTest.enfileirarRelatorio('Perdas Fazenda Boa Vista', '{"calculo":{}}'),
+  );
+
+  // Offline the flush cannot post: the report stays queued and no failure is shown.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await expect(barra(page, 'Acessar')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(await dbQuery(page, 'SELECT desc FROM relatorio')).toEqual([{ desc: 'Perdas Fazenda Boa Vista' }]);
+  await expect(mensagem(page)).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await expect
+    .poll(async () => (await (await request.get('/__control/posted/reports')).json()) as { desc: string }[])
+    .toEqual([expect.objectContaining({ desc: 'Perdas Fazenda Boa Vista', dados: '{"calculo":{}}' })]);
+  await expect.poll(() => dbQuery(page, 'SELECT desc FROM relatorio')).toEqual([]);
+});
+
+test('an employee signs in from the app bar, sets the consultant settings and signs out', async ({
+  page,
+}) => {
+  await iniciar(page);
+  await entrarComo(page, consultor.login, consultor.senha);
+  await expect(barra(page, 'Acessar')).toHaveCount(0);
+  await expect(barra(page, 'Configurações do Consultor')).toBeVisible();
+
+  await abrirGrupos(page);
+  expect(await linhas(cartao(page, 'servicos'))).toEqual([
+    'Pacotes',
+    'Pacotes de Plantio',
+    'Revisões',
+    'Avulsos',
+    'Inspeções',
+  ]);
+  expect(await linhas(cartao(page, 'agricultura-precisao'))).toEqual([
+    'Pacotes',
+    'Otimização',
+    'Gestão de Dados',
+    'Avulsos',
+    'Diagnóstico',
+    'Sinais',
+    'Projetos de Sistematização',
+    'Quantificadores de Perdas',
+    'Perdas em Plantio',
+    'Perdas em Colheita',
+    'Avaliação de otimização',
+  ]);
+  expect(await linhas(cartao(page, 'pecas'))).toEqual([
+    'Zodorudare',
+    'Calculadora DoveZoror',
+    'Calculadora Zirereza 1DAD',
+    'Pedido de Peças',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('home-consultor.png'), fullPage: true });
+
+  // Without settings the guarded entries only ask for them; the others still open.
+  for (const id of ['pacotes', 'sinais', 'perdas-colheita']) {
+    await entrada(page, id).click();
+    await expect(mensagem(page)).toHaveText('Por favor configure os dados do consultor.');
+    await expect(visiblePage(page)).toHaveId('home-page');
+    await mensagem(page).getByRole('button', { name: 'Fechar' }).click();
+  }
+  await entrada(page, 'otimizacao').click();
+  await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
+  await page.goBack();
+  await entrada(page, 'avaliacao-otimizacao').click();
+  await expect(visiblePage(page)).toHaveId('cliente-page');
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveId('home-page');
+
+  // The dialog starts from the signed-in employee; each field is checked on SALVAR.
+  await barra(page, 'Configurações do Consultor').click();
+  await expect(dialogoConsultor(page).getByText('Consultor', { exact: true })).toBeVisible();
+  await expect(campo(page, 'nome')).toHaveValue(consultor.nome);
+  await expect(campo(page, 'email')).toHaveValue(consultor.email);
+  await expect(campo(page, 'emailSupervisor')).toHaveValue('');
+  await expect(campo(page, 'nome')).toBeFocused();
+  await expect(campo(page, 'email')).toHaveAttribute('inputmode', 'email');
+  const salvar = dialogoConsultor(page).getByRole('button', { name: 'SALVAR' });
+  await campo(page, 'nome').fill('');
+  await campo(page, 'email').fill('joao.silva@');
+  await salvar.click();
+  await expect(erroDe(page, 'nome')).toHaveText('Este campo não pode estar vazio.');
+  await expect(erroDe(page, 'email')).toHaveText('E-mail inválido.');
+  await expect(erroDe(page, 'emailSupervisor')).toHaveText('Este campo não pode estar vazio.');
+  await page.screenshot({ path: test.info().outputPath('consultor-erros.png') });
+  await campo(page, 'nome').fill('João');
+  await campo(page, 'email').fill('joao.silva@valdrin.com.br');
+  await campo(page, 'emailSupervisor').fill('supervisor@valdrin');
+  await salvar.click();
+  await expect(erroDe(page, 'nome')).toHaveText('Digite o nome completo.');
+  await expect(erroDe(page, 'emailSupervisor')).toHaveText('E-mail inválido.');
+  expect(await preferencia(page, 'CONSULTOR')).toBeUndefined();
+  await campo(page, 'nome').fill('João Silva ');
+  await campo(page, 'emailSupervisor').fill('marta.lima@valdrin.com.br');
+  await salvar.click();
+  await expect(dialogoConsultor(page)).toHaveCount(0);
+  expect(await preferencia(page, 'CONSULTOR')).toBe(
+    '{"nome":"João Silva ","email":"joao.silva@valdrin.com.br","emailSupervisor":"marta.lima@valdrin.com.br"}',
+  );
+
+  // With the settings stored the guarded entries go on at once.
+  await entrada(page, 'pacotes').click();
+  await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
+  await page.goBack();
+
+  // The saved settings come back; cancelling stores nothing.
+  await barra(page, 'Configurações do Consultor').click();
+  await expect(campo(page, 'nome')).toHaveValue('João Silva ');
+  await expect(campo(page, 'emailSupervisor')).toHaveValue('marta.lima@valdrin.com.br');
+  await campo(page, 'nome').fill('Outro Nome');
+  await dialogoConsultor(page).getByRole('button', { name: 'CANCELAR' }).click();
+  await expect(dialogoConsultor(page)).toHaveCount(0);
+  expect(await preferencia(page, 'CONSULTOR')).toContain('João Silva ');
+
+  await barra(page, 'Sair').click();
+  await expect(barra(page, 'Acessar')).toBeVisible();
+  await expect(barra(page, 'Configurações do Consultor')).toHaveCount(0);
+  await expect(entrada(page, 'avulsos-servicos')).toHaveCount(0);
+  await expect(cartao(page, 'pecas').locator('.vp-app-tile')).toHaveCount(0);
+  expect(await preferencia(page, 'CONSULTOR')).toBeUndefined();
+  expect(await preferencia(page, 'USER')).toBeUndefined();
+});
+
+test('a customer sees the entries of its codes, without guard or consultant button', async ({ page }) => {
+  await iniciar(page);
+  await entrarComo(page, cliente.cpfCnpj, cliente.senha, false);
+  await expect(barra(page, 'Configurações do Consultor')).toHaveCount(0);
+  await abrirGrupos(page);
+  expect(await linhas(cartao(page, 'servicos'))).toEqual([
+    'Pacotes',
+    'Pacotes de Plantio',
+    'Revisões',
+    'Avulsos',
+    'Inspeções',
+  ]);
+  expect(await linhas(cartao(page, 'agricultura-precisao'))).toEqual([
+    'Pacotes',
+    'Otimização',
+    'Gestão de Dados',
+    'Diagnóstico',
+    'Sinais',
+    'Quantificadores de Perdas',
+  ]);
+  expect(await linhas(cartao(page, 'pecas'))).toEqual(['Pedido de Peças']);
+  await page.screenshot({ path: test.info().outputPath('home-cliente.png'), fullPage: true });
+
+  // A workflow screen still to come says so, after the steps before it.
+  await entrada(page, 'pedido-pecas').click();
+  await expect(mensagem(page)).toHaveText('Esta função ainda não está disponível.');
+  await expect(visiblePage(page)).toHaveId('home-page');
+});
+
+test('a customer with the loss codes starts a harvest-loss analysis that stays pending', async ({ page }) => {
+  await iniciar(page);
+  await entrarComo(page, clienteEmpresa.cpfCnpj, clienteEmpresa.senha, false);
+  await grupo(page, 'perdas').click();
+  const colheita = entrada(page, 'perdas-colheita');
+  const plantio = entrada(page, 'perdas-plantio');
+  await expect(colheita.getByText('PENDENTE')).toHaveCount(0);
+
+  // Leaving the crop choice stores nothing.
+  await colheita.click();
+  await expect(visiblePage(page)).toHaveId('selecionar-cultura-page');
+  await page.goBack();
+  expect(await dbQuery(page, 'SELECT id FROM analise_perdas')).toEqual([]);
+
+  await colheita.click();
+  await visiblePage(page).getByText('Milho').click();
+  await expect(visiblePage(page)).toHaveId('home-page');
+  const [analise] = await dbQuery<{ status: string; cultura: string; dataAnalise: string }>(
+    page,
+    'SELECT status, cultura, dataAnalise FROM analise_perdas',
+  );
+  const hoje = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
+  expect(analise).toEqual({ status: 'P', cultura: 'MILHO', dataAnalise: hoje });
+  await expect(colheita.getByText('PENDENTE')).toBeVisible();
+
+  // A pending planting evaluation is taken straight away, and marked.
+  await dbExecute(
+    page,
+    `INSERT INTO plantio (data, distancia, sementesMetro, cliente, fazenda, municipio, plantadeira,
+       profundidade, velocidade, status, espacamentoLinhas) VALUES (?, 5.0, 13.0, '', '', '', '', 0.0, 0.0, 'P', 50.0)`,
+    [Date.now()],
+  );
+  await plantio.click();
+  await expect(visiblePage(page)).toHaveId('home-page');
+  await expect(plantio.getByText('PENDENTE')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-pendentes.png'), fullPage: true });
+});
+
+test('a failed sign-in shows its message while the dialog stays open', async ({ page }) => {
+  await iniciar(page);
+  await barra(page, 'Acessar').click();
+  const dlg = page.locator('#login-dialog');
+  await dlg.locator('ion-input').first().locator('input').fill(consultor.login);
+  await dlg.getByLabel('Senha', { exact: true }).fill('errada');
+  await dlg.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(mensagem(page)).toHaveText('Falha ao realizar o login. Usuário ou senha inválidos.');
+  await expect(dlg).toBeVisible();
+  await dlg.getByRole('button', { name: 'CANCELAR' }).click();
+  await expect(barra(page, 'Acessar')).toBeVisible();
+});
+
+test('a re-check that cannot reach the directory falls back to nobody but keeps the rights', async ({
+  page,
+  request,
+}) => {
+  await iniciar(page);
+  await entrarComo(page, consultor.login, consultor.senha);
+  await request.post('/__control/faults', {
+    data: { path: '/CentralValdrin/WS/funcionario/*', status: 503, body: 'indisponível' },
+  });
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await expect(mensagem(page)).toHaveText('Falha ao recuperar dados. Tente novamente mais tarde.');
+  await expect(barra(page, 'Acessar')).toBeVisible();
+  expect(await preferencia(page, 'USER')).toBeDefined();
+  await mensagem(page).getByRole('button', { name: 'Fechar' }).click();
+  await abrirGrupos(page);
+  await expect(entrada(page, 'avulsos-servicos')).toBeVisible();
+  await expect(entrada(page, 'avaliacao-otimizacao')).toHaveCount(0);
+  // Shown as nobody, no entry is guarded.
+  await entrada(page, 'sinais').click();
+  await expect(mensagem(page)).toHaveText('Esta função ainda não está disponível.');
+});

@@ -1,0 +1,104 @@
+// The consultant settings: the name and e-mail that the documents carry, and the supervisor
+// who gets a copy. Checked only when "SALVAR" is pressed.
+import { IonInput } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Message } from '../widgets/message';
+import {
+  gravarConsultor,
+  prefillConsultor,
+  validarConsultor,
+  type DadosConsultor,
+  type ErrosConsultor,
+} from './consultor_dados';
+
+const VAZIO: DadosConsultor = { nome: '', email: '', emailSupervisor: '' };
+
+const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function ConsultorDialog() {
+  const { close } = useDialog();
+  const [dados, setDados] = useState<DadosConsultor>(VAZIO);
+  const [erros, setErros] = useState<ErrosConsultor>({});
+  const [salvando, setSalvando] = useState(false);
+  const campoNome = useRef<HTMLIonInputElement>(null);
+  // A prefill must not overwrite what the user already started typing.
+  const digitou = useRef(false);
+
+  useEffect(() => {
+    let vivo = true;
+    const frame = requestAnimationFrame(() => {
+      void campoNome.current?.setFocus();
+      prefillConsultor().then(
+        (d) => vivo && !digitou.current && setDados(d),
+        (e: unknown) => console.error('Falha ao ler os dados do consultor', e),
+      );
+    });
+    return () => {
+      vivo = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const mudar = (k: keyof DadosConsultor, v: string) => {
+    digitou.current = true;
+    setDados((d) => ({ ...d, [k]: v }));
+  };
+
+  const salvar = async () => {
+    const e = validarConsultor(dados);
+    setErros(e);
+    if (Object.keys(e).length > 0 || salvando) return;
+    setSalvando(true);
+    try {
+      await gravarConsultor(dados);
+      close();
+    } catch (err) {
+      setSalvando(false);
+      Message.alert(texto(err), 5).show();
+    }
+  };
+
+  const campo = (k: keyof DadosConsultor, label: string, email: boolean) => (
+    <IonInput
+      ref={k === 'nome' ? campoNome : undefined}
+      label={label}
+      labelPlacement="floating"
+      value={dados[k]}
+      type={email ? 'email' : 'text'}
+      inputmode={email ? 'email' : 'text'}
+      autocapitalize={email ? 'off' : 'words'}
+      autocorrect={!email}
+      spellcheck={!email}
+      className={erros[k] ? 'ion-invalid ion-touched' : undefined}
+      errorText={erros[k]}
+      data-campo={k}
+      onIonInput={(e) => mudar(k, String(e.detail.value ?? ''))}
+    />
+  );
+
+  return (
+    <Dialog
+      title="Consultor"
+      id="consultor-dialog"
+      actions={
+        <>
+          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={() => void salvar()} disabled={salvando}>
+            SALVAR
+          </DialogButton>
+        </>
+      }
+    >
+      <form className="vp-consultor-form" noValidate onSubmit={(e) => e.preventDefault()}>
+        {campo('nome', 'Nome do Consultor', false)}
+        {campo('email', 'E-mail', true)}
+        {campo('emailSupervisor', 'E-mail supervisor', true)}
+      </form>
+    </Dialog>
+  );
+}
+
+/** Opens the consultant settings; a tap beside the dialog closes it, storing nothing. */
+export const abrirConsultor = (): Promise<unknown> => showDialog(<ConsultorDialog />);

@@ -1,0 +1,41 @@
+// Which screen each menu destination is. A destination whose screen is not in the app yet
+// says so instead of opening; adding the screen here is all the menu needs.
+import type { ReactNode } from 'react';
+
+import { nav } from '../nav';
+import { Message } from '../widgets/message';
+import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
+import { ListarPDFs } from './listar_pdfs';
+
+export const INDISPONIVEL = 'Esta função ainda não está disponível.';
+
+type Construtor<T extends Tela> = (args: ArgsTelas[T]) => ReactNode;
+
+const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
+  PacotesPage: undefined,
+  PacotesPlantioPage: undefined,
+  RevisaoOpcoesPage: undefined,
+  AvulsosPage: undefined,
+  InspecoesPage: undefined,
+  DiagnosticosPage: undefined,
+  SinaisPage: undefined,
+  ISGLogisticaPage: undefined,
+  CalculadoraDoveZororPage: undefined,
+  CalculadoraPage: undefined,
+  PecasPage: undefined,
+  ListarPDFs: () => <ListarPDFs />,
+  PlantioDadosPage: undefined,
+  PlantioLinhasPage: undefined,
+  AnalisePerdasPage: undefined,
+  AvaliacaoOtimizacaoPage: undefined,
+};
+
+/** Pushes the destination's screen and answers what it answers. */
+export function abrirTela(pedido: PedidoTela): Promise<unknown> {
+  const construir = TELAS[pedido.tela] as Construtor<Tela> | undefined;
+  if (!construir) {
+    Message.alert(INDISPONIVEL, 3).show();
+    return Promise.resolve(undefined);
+  }
+  return nav().push(construir(pedido.args as never));
+}
