@@ -26,8 +26,10 @@ import { nav } from './nav';
 import { SelecionarAssinaturaPage } from './pages/assinatura';
 import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
 import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
+import { ISGLogisticaPage } from './pages/isg_logistica';
 import { logar } from './pages/login';
 import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
+import { PacotesPlantioPage } from './pages/pacotes_plantio';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
 import { SelecionarGrupoPage } from './pages/selecionar_grupo';
 import { SinaisPage } from './pages/sinais';
@@ -143,6 +145,10 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(AvulsosPage, arg as AvulsosPageProps))) ?? null;
     case 'sinais':
       return (await nav().push(createElement(SinaisPage))) ?? null;
+    case 'isgLogistica':
+      return (await nav().push(createElement(ISGLogisticaPage))) ?? null;
+    case 'pacotesPlantio':
+      return (await nav().push(createElement(PacotesPlantioPage))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }
