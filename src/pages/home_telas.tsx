@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { nav } from '../nav';
 import { Message } from '../widgets/message';
+import { AnalisePerdasPage } from './analise_perdas';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
 import { ListarPDFs } from './listar_pdfs';
 
@@ -26,7 +27,7 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   ListarPDFs: () => <ListarPDFs />,
   PlantioDadosPage: undefined,
   PlantioLinhasPage: undefined,
-  AnalisePerdasPage: undefined,
+  AnalisePerdasPage: ({ analise }) => <AnalisePerdasPage analise={analise} />,
   AvaliacaoOtimizacaoPage: undefined,
 };
 
