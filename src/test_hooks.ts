@@ -28,6 +28,8 @@ import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
 import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
 import { ISGLogisticaPage } from './pages/isg_logistica';
 import { logar } from './pages/login';
+import { RevisaoOpcoesPage, type RevisaoOpcoesPageProps } from './pages/revisao_opcoes';
+import { RevisoesPage, type RevisoesPageProps } from './pages/revisoes';
 import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
 import { PacotesPlantioPage } from './pages/pacotes_plantio';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
@@ -149,6 +151,10 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(ISGLogisticaPage))) ?? null;
     case 'pacotesPlantio':
       return (await nav().push(createElement(PacotesPlantioPage))) ?? null;
+    case 'revisaoOpcoes':
+      return (await nav().push(createElement(RevisaoOpcoesPage, arg as RevisaoOpcoesPageProps))) ?? null;
+    case 'revisoes':
+      return (await nav().push(createElement(RevisoesPage, arg as RevisoesPageProps))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }

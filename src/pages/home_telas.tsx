@@ -7,6 +7,7 @@ import { Message } from '../widgets/message';
 import { AnalisePerdasPage } from './analise_perdas';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
 import { ListarPDFs } from './listar_pdfs';
+import { RevisaoOpcoesPage } from './revisao_opcoes';
 
 export const INDISPONIVEL = 'Esta função ainda não está disponível.';
 
@@ -15,7 +16,7 @@ type Construtor<T extends Tela> = (args: ArgsTelas[T]) => ReactNode;
 const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   PacotesPage: undefined,
   PacotesPlantioPage: undefined,
-  RevisaoOpcoesPage: undefined,
+  RevisaoOpcoesPage: ({ grupo }) => <RevisaoOpcoesPage grupo={grupo} />,
   AvulsosPage: undefined,
   InspecoesPage: undefined,
   DiagnosticosPage: undefined,
