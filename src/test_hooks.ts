@@ -26,10 +26,10 @@ import { nav } from './nav';
 import { SelecionarAssinaturaPage } from './pages/assinatura';
 import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
 import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
+import { DiagnosticosPage, type DiagnosticosPageProps } from './pages/diagnosticos';
+import { InspecoesPage, type InspecoesPageProps } from './pages/inspecoes';
 import { ISGLogisticaPage } from './pages/isg_logistica';
 import { logar } from './pages/login';
-import { RevisaoOpcoesPage, type RevisaoOpcoesPageProps } from './pages/revisao_opcoes';
-import { RevisoesPage, type RevisoesPageProps } from './pages/revisoes';
 import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
 import { PacotesPlantioPage } from './pages/pacotes_plantio';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
@@ -151,10 +151,10 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(ISGLogisticaPage))) ?? null;
     case 'pacotesPlantio':
       return (await nav().push(createElement(PacotesPlantioPage))) ?? null;
-    case 'revisaoOpcoes':
-      return (await nav().push(createElement(RevisaoOpcoesPage, arg as RevisaoOpcoesPageProps))) ?? null;
-    case 'revisoes':
-      return (await nav().push(createElement(RevisoesPage, arg as RevisoesPageProps))) ?? null;
+    case 'inspecoes':
+      return (await nav().push(createElement(InspecoesPage, arg as InspecoesPageProps))) ?? null;
+    case 'diagnosticos':
+      return (await nav().push(createElement(DiagnosticosPage, arg as DiagnosticosPageProps))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }
