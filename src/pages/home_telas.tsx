@@ -6,7 +6,11 @@ import { nav } from '../nav';
 import { Message } from '../widgets/message';
 import { AnalisePerdasPage } from './analise_perdas';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
+import { ISGLogisticaPage } from './isg_logistica';
 import { ListarPDFs } from './listar_pdfs';
+import { PlantioDadosPage } from './plantio_dados';
+import { PlantioLinhasPage } from './plantio_linhas';
+import { PacotesPlantioPage } from './pacotes_plantio';
 import { RevisaoOpcoesPage } from './revisao_opcoes';
 
 export const INDISPONIVEL = 'Esta função ainda não está disponível.';
@@ -15,19 +19,19 @@ type Construtor<T extends Tela> = (args: ArgsTelas[T]) => ReactNode;
 
 const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   PacotesPage: undefined,
-  PacotesPlantioPage: undefined,
+  PacotesPlantioPage: () => <PacotesPlantioPage />,
   RevisaoOpcoesPage: ({ grupo }) => <RevisaoOpcoesPage grupo={grupo} />,
   AvulsosPage: undefined,
   InspecoesPage: undefined,
   DiagnosticosPage: undefined,
   SinaisPage: undefined,
-  ISGLogisticaPage: undefined,
+  ISGLogisticaPage: () => <ISGLogisticaPage />,
   CalculadoraDoveZororPage: undefined,
   CalculadoraPage: undefined,
   PecasPage: undefined,
   ListarPDFs: () => <ListarPDFs />,
-  PlantioDadosPage: undefined,
-  PlantioLinhasPage: undefined,
+  PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
+  PlantioLinhasPage: ({ plantio }) => <PlantioLinhasPage plantio={plantio} />,
   AnalisePerdasPage: ({ analise }) => <AnalisePerdasPage analise={analise} />,
   AvaliacaoOtimizacaoPage: undefined,
 };
