@@ -8,8 +8,6 @@ import { AnalisePerdasPage } from './analise_perdas';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
 import { ISGLogisticaPage } from './isg_logistica';
 import { ListarPDFs } from './listar_pdfs';
-import { PlantioDadosPage } from './plantio_dados';
-import { PlantioLinhasPage } from './plantio_linhas';
 import { PacotesPlantioPage } from './pacotes_plantio';
 import { RevisaoOpcoesPage } from './revisao_opcoes';
 
@@ -30,8 +28,8 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   CalculadoraPage: undefined,
   PecasPage: undefined,
   ListarPDFs: () => <ListarPDFs />,
-  PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
-  PlantioLinhasPage: ({ plantio }) => <PlantioLinhasPage plantio={plantio} />,
+  PlantioDadosPage: undefined,
+  PlantioLinhasPage: undefined,
   AnalisePerdasPage: ({ analise }) => <AnalisePerdasPage analise={analise} />,
   AvaliacaoOtimizacaoPage: undefined,
 };
