@@ -78,6 +78,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a quote without sign-in: catalogue and free diagnostics, photos, the document and the usage record', async ({
   page,
+  context,
   request,
 }) => {
   await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
@@ -180,6 +181,12 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   for (const f of fotos) expect(f).toMatch(/^\/Valdrin Pacotes\/fotos_diagnostico\/foto_\d+\.jpg$/);
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('diagnosticos-fotos.png') });
+  // A thumbnail opens its photo in the viewer, a new tab in a browser.
+  const aba = context.waitForEvent('page');
+  await miniaturas(page).nth(0).getByRole('button', { name: 'Abrir foto' }).click();
+  const visor = await aba;
+  expect(visor.url()).toMatch(/^blob:/);
+  await visor.close();
 
   await tela.getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br']);
