@@ -9,7 +9,7 @@ import { formataMoeda } from '../util/format';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Page } from '../widgets/page';
-import { SalesActionsCard, useSalesHandOver, useSignedInUser } from '../widgets/sales_hand_over';
+import { SalesActionsCard, useSalesHandOver } from '../widgets/sales_hand_over';
 import { textoCampo } from './calculadora_dovezoror_calculos';
 import { digitosQtd, precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
@@ -19,7 +19,6 @@ export function ISGLogisticaPage() {
   const [area, setArea] = useState(0);
   const [rda, setRda] = useState(0);
   const [qtd, setQtd] = useState('1');
-  const usuario = useSignedInUser();
   const entrega = useSalesHandOver();
   const preco = precoFaixa(area);
 
@@ -86,7 +85,8 @@ export function ISGLogisticaPage() {
               </div>
             </IonCard>
             <SalesActionsCard
-              linhas={linhasVenda('somenteVenda', usuario)}
+              // The sale is offered to everyone, signed in or not.
+              linhas={linhasVenda('somenteVenda', undefined)}
               onVenda={() => entrega.venda({ gerar: _geraPDF })}
             />
           </div>
