@@ -5,11 +5,14 @@ import type { ReactNode } from 'react';
 import { nav } from '../nav';
 import { Message } from '../widgets/message';
 import { AnalisePerdasPage } from './analise_perdas';
+import { DiagnosticosPage } from './diagnosticos';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
+import { InspecoesPage } from './inspecoes';
 import { ISGLogisticaPage } from './isg_logistica';
 import { ListarPDFs } from './listar_pdfs';
 import { PacotesPlantioPage } from './pacotes_plantio';
 import { RevisaoOpcoesPage } from './revisao_opcoes';
+import { SinaisPage } from './sinais';
 
 export const INDISPONIVEL = 'Esta função ainda não está disponível.';
 
@@ -20,9 +23,9 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   PacotesPlantioPage: () => <PacotesPlantioPage />,
   RevisaoOpcoesPage: ({ grupo }) => <RevisaoOpcoesPage grupo={grupo} />,
   AvulsosPage: undefined,
-  InspecoesPage: undefined,
-  DiagnosticosPage: undefined,
-  SinaisPage: undefined,
+  InspecoesPage: (args) => <InspecoesPage {...args} />,
+  DiagnosticosPage: (args) => <DiagnosticosPage {...args} />,
+  SinaisPage: () => <SinaisPage />,
   ISGLogisticaPage: () => <ISGLogisticaPage />,
   CalculadoraDoveZororPage: undefined,
   CalculadoraPage: undefined,
