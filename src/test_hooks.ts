@@ -32,6 +32,7 @@ import { ISGLogisticaPage } from './pages/isg_logistica';
 import { logar } from './pages/login';
 import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
 import { PacotesPlantioPage } from './pages/pacotes_plantio';
+import { PlantioNovaPage, type PlantioNovaPageProps } from './pages/plantio_nova';
 import { SelecionarCulturaPage } from './pages/selecionar_cultura';
 import { SelecionarGrupoPage } from './pages/selecionar_grupo';
 import { SinaisPage } from './pages/sinais';
@@ -155,6 +156,8 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(InspecoesPage, arg as InspecoesPageProps))) ?? null;
     case 'diagnosticos':
       return (await nav().push(createElement(DiagnosticosPage, arg as DiagnosticosPageProps))) ?? null;
+    case 'plantioNova':
+      return (await nav().push(createElement(PlantioNovaPage, arg as PlantioNovaPageProps))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }

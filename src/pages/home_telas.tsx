@@ -10,6 +10,8 @@ import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
 import { InspecoesPage } from './inspecoes';
 import { ISGLogisticaPage } from './isg_logistica';
 import { ListarPDFs } from './listar_pdfs';
+import { PlantioDadosPage } from './plantio_dados';
+import { PlantioLinhasPage } from './plantio_linhas';
 import { PacotesPlantioPage } from './pacotes_plantio';
 import { RevisaoOpcoesPage } from './revisao_opcoes';
 import { SinaisPage } from './sinais';
@@ -31,8 +33,8 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   CalculadoraPage: undefined,
   PecasPage: undefined,
   ListarPDFs: () => <ListarPDFs />,
-  PlantioDadosPage: undefined,
-  PlantioLinhasPage: undefined,
+  PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
+  PlantioLinhasPage: ({ plantio }) => <PlantioLinhasPage plantio={plantio} />,
   AnalisePerdasPage: ({ analise }) => <AnalisePerdasPage analise={analise} />,
   AvaliacaoOtimizacaoPage: undefined,
 };

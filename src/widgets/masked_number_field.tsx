@@ -161,7 +161,10 @@ export function MaskedNumberField({
         }}
         onFocus={(e) => {
           const el = e.currentTarget;
-          requestAnimationFrame(() => el.setSelectionRange(fimNumero, fimNumero));
+          // A caret put anywhere goes after the digits; a selection (to replace all) stays.
+          requestAnimationFrame(() => {
+            if (el.selectionStart === el.selectionEnd) el.setSelectionRange(fimNumero, fimNumero);
+          });
         }}
       />
       {error && <span className="vp-masked-error-text">{error}</span>}

@@ -1,0 +1,136 @@
+// "Dados Iniciais": the measuring inputs of a planting evaluation. The screen stores nothing;
+// it answers a new record with the edited values and its callers store it.
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+
+import type { Plantio } from '../models/plantio';
+import { usePage } from '../nav';
+import type { Decimais } from '../widgets/masked_number';
+import { MaskedNumberField } from '../widgets/masked_number_field';
+import { Message } from '../widgets/message';
+import { Page } from '../widgets/page';
+import {
+  dadosDoPlantio,
+  espacamentoEsperado,
+  plantioConfirmado,
+  recusaDados,
+  type DadosMedicao,
+} from './plantio_dados_valores';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import './plantio.css';
+
+const UMA_CASA: Decimais = 1;
+
+interface CampoDados {
+  label: string;
+  value: number;
+  suffix?: string;
+  onChange?: (v: number) => void;
+  inputMode: 'decimal' | 'numeric' | 'none';
+  readOnly?: boolean;
+  underline?: boolean;
+  id: string;
+}
+
+function Campo({ label, underline = true, ...campo }: CampoDados) {
+  return (
+    <div className="vp-plantio-dado">
+      <MaskedNumberField
+        {...campo}
+        decimals={UMA_CASA}
+        label={label}
+        underline={underline && !campo.readOnly}
+        className="vp-plantio-campo-grande"
+      />
+    </div>
+  );
+}
+
+/** Answers a new `Plantio` with the five values on "CONFIRMAR", nothing on back. */
+export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
+  const { close } = usePage();
+  const [dados, setDados] = useState<DadosMedicao>(() => dadosDoPlantio(plantio));
+  const [espacamento, setEspacamento] = useState(() => espacamentoEsperado(plantio.sementesMetro, 0));
+
+  const mudar = (chave: keyof DadosMedicao) => (v: number) => {
+    setDados((d) => ({ ...d, [chave]: v }));
+    if (chave === 'sementesMetro') setEspacamento((e) => espacamentoEsperado(v, e));
+  };
+
+  const confirmar = () => {
+    const recusa = recusaDados(dados);
+    if (recusa) {
+      Message.alert(recusa, 5).show();
+      return;
+    }
+    close(plantioConfirmado(plantio, dados));
+  };
+
+  return (
+    <Page id="plantio-dados-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Dados Iniciais</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={FUNDO_SELECAO}>
+        <IonCard className="vp-plantio-card">
+          <Campo
+            id="campo-distancia"
+            label="DISTÂNCIA TOTAL"
+            suffix="m"
+            value={dados.distancia}
+            onChange={mudar('distancia')}
+            inputMode="decimal"
+          />
+          <Campo
+            id="campo-sementes"
+            label="SEMENTES POR METRO"
+            value={dados.sementesMetro}
+            onChange={mudar('sementesMetro')}
+            inputMode="numeric"
+          />
+          <Campo
+            id="campo-espacamento"
+            label="ESPAÇAMENTO (1M)"
+            value={espacamento}
+            inputMode="none"
+            readOnly
+          />
+          <Campo
+            id="campo-espacamento-linhas"
+            label="ESPAÇAMENTO ENTRE LINHAS"
+            suffix="cm"
+            value={dados.espacamentoLinhas}
+            onChange={mudar('espacamentoLinhas')}
+            inputMode="decimal"
+            underline={false}
+          />
+          <Campo
+            id="campo-profundidade"
+            label="PROFUNDIDADE"
+            suffix="cm"
+            value={dados.profundidade}
+            onChange={mudar('profundidade')}
+            inputMode="decimal"
+          />
+          <Campo
+            id="campo-velocidade"
+            label="VELOCIDADE"
+            suffix="km/h"
+            value={dados.velocidade}
+            onChange={mudar('velocidade')}
+            inputMode="decimal"
+          />
+          <hr className="vp-divider" />
+          <IonButton expand="block" className="vp-plantio-botao" onClick={confirmar}>
+            <IonIcon slot="start" icon={checkmark} />
+            CONFIRMAR
+          </IonButton>
+        </IonCard>
+      </IonContent>
+    </Page>
+  );
+}

@@ -1,0 +1,337 @@
+// "Gerar Relatório": completes a planting evaluation (client, farm, municipality, planter,
+// remarks), finishes and sends it, makes its document and opens it in the viewer.
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, chevronDown, search } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
+import type { Opcao } from '../api/model/opcao';
+import { CidadeDAO } from '../dao/cidade_dao';
+import { ClienteDAO } from '../dao/cliente_dao';
+import { OpcaoDAO } from '../dao/opcao_dao';
+import type { Cliente } from '../models/cliente';
+import type { Plantio } from '../models/plantio';
+import { usePage } from '../nav';
+import { opener } from '../platform';
+import { entradaCliente } from '../util/dialogos';
+import { showDialog, useDialog } from '../widgets/dialog';
+import { LoadingOverlay } from '../widgets/loading_overlay';
+import { Message } from '../widgets/message';
+import { Page } from '../widgets/page';
+import { mostrarBusca } from '../widgets/search_dialog';
+import {
+  enviarPlantio,
+  errosFormulario,
+  formularioInicial,
+  MARCA_DEDA,
+  MARCAS,
+  municipioEscolhido,
+  preencherPlantio,
+  type ErrosPlantio,
+  type FormularioPlantio,
+} from './plantio_relatorio_envio';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import './plantio.css';
+
+const MAX_TEXTO = 500;
+
+const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The bottom sheet of municipalities: each search text lists the stored names containing it. */
+function MunicipioSheet() {
+  const { close } = useDialog<string>();
+  const [nomes, setNomes] = useState<string[]>();
+  const [filtro, setFiltro] = useState('');
+  const [falha, setFalha] = useState<string>();
+  useEffect(() => {
+    new CidadeDAO().listar().then(
+      (cidades) => setNomes(cidades.map((c) => c.nome)),
+      (e: unknown) => setFalha(texto(e)),
+    );
+  }, []);
+  const q = filtro.toLowerCase();
+  const achados = (nomes ?? []).filter((n) => n.toLowerCase().includes(q));
+  return (
+    <div className="vp-sheet" role="dialog" aria-modal="true" aria-label="Município" id="municipio-sheet">
+      <IonSearchbar
+        placeholder="Buscar município"
+        value={filtro}
+        debounce={0}
+        onIonInput={(e) => setFiltro(String(e.detail.value ?? ''))}
+      />
+      <div className="vp-sheet-lista">
+        {falha ? (
+          <div className="vp-plantio-vazio">{falha}</div>
+        ) : nomes === undefined ? (
+          <div className="vp-plantio-vazio">
+            <IonSpinner name="circular" />
+          </div>
+        ) : achados.length === 0 ? (
+          <div className="vp-plantio-vazio">Nada encontrado.</div>
+        ) : (
+          <IonList lines="full">
+            {achados.map((n, i) => (
+              <IonItem key={`${i}-${n}`} button detail={false} onClick={() => close(n)}>
+                <IonLabel>{n}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Erro({ texto: t }: { texto: string | undefined }) {
+  return t ? <div className="vp-plantio-erro vp-plantio-erro-campo">{t}</div> : null;
+}
+
+/** Answers "POP" once the evaluation is finished and its document opened; nothing on back. */
+export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
+  const { close } = usePage();
+  const [form, setForm] = useState<FormularioPlantio>(() => formularioInicial(plantio));
+  const [erros, setErros] = useState<ErrosPlantio>({});
+  const [modelos, setModelos] = useState<Opcao[]>();
+  const [enviando, setEnviando] = useState(false);
+  const [lendo, setLendo] = useState(false);
+  const cliente = useRef<HTMLIonInputElement>(null);
+
+  const mudar = <K extends keyof FormularioPlantio>(chave: K, valor: FormularioPlantio[K]) =>
+    setForm((f) => ({ ...f, [chave]: valor }));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void cliente.current?.setFocus());
+    new OpcaoDAO().listar('PLANT').then(setModelos, (e: unknown) => {
+      console.error(e);
+      setModelos([]);
+      Message.alert(texto(e), 5).show();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const buscarCliente = async () => {
+    setLendo(true);
+    let clientes: Cliente[];
+    try {
+      clientes = await new ClienteDAO().listar();
+    } catch (e) {
+      console.error(e);
+      Message.alert(texto(e), 5).show();
+      return;
+    } finally {
+      setLendo(false);
+    }
+    const escolhido = await mostrarBusca<Cliente>({
+      entries: clientes.map(entradaCliente),
+      query: form.cliente,
+      title: 'Buscar',
+    });
+    if (!escolhido) return;
+    setForm((f) => ({ ...f, cliente: escolhido.nome.trim(), fazenda: escolhido.fazenda }));
+  };
+
+  const escolherMunicipio = async () => {
+    const nome = await showDialog<string>(<MunicipioSheet />);
+    if (nome === undefined) return;
+    municipioEscolhido(plantio, nome);
+    mudar('municipio', nome);
+  };
+
+  const confirmar = async () => {
+    setEnviando(true);
+    const novos = errosFormulario(form);
+    setErros(novos);
+    if (Object.keys(novos).length > 0) {
+      setEnviando(false);
+      return;
+    }
+    preencherPlantio(plantio, form);
+    let documento: string;
+    try {
+      documento = await enviarPlantio(plantio);
+    } catch (e) {
+      console.error(e);
+      Message.alert(texto(e), 5).show();
+      setEnviando(false);
+      return;
+    }
+    try {
+      await opener().open(documento);
+    } catch (e) {
+      // The evaluation is finished and its document saved; a viewer that cannot open it
+      // leaves the document in the list of documents.
+      console.error(e);
+      Message.alert(texto(e), 5).show();
+    }
+    close('POP');
+    setEnviando(false);
+  };
+
+  const deda = form.marca === MARCA_DEDA;
+  return (
+    <Page id="plantio-relatorio-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Gerar Relatório</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={FUNDO_SELECAO}>
+        <LoadingOverlay loading={lendo || enviando}>
+          <form noValidate onSubmit={(e) => e.preventDefault()}>
+            <IonCard className="vp-plantio-card vp-plantio-form">
+              <IonInput
+                ref={cliente}
+                label="Cliente"
+                labelPlacement="floating"
+                value={form.cliente}
+                autocapitalize="characters"
+                className={erros.cliente ? 'ion-invalid ion-touched' : undefined}
+                errorText={erros.cliente}
+                data-campo="cliente"
+                onIonInput={(e) => mudar('cliente', String(e.detail.value ?? ''))}
+              >
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  aria-label="Buscar cliente"
+                  onPointerDown={(e) => e.preventDefault()}
+                  onClick={() => void buscarCliente()}
+                >
+                  <IonIcon slot="icon-only" icon={search} />
+                </IonButton>
+              </IonInput>
+              <IonInput
+                label="Fazenda"
+                labelPlacement="floating"
+                value={form.fazenda}
+                autocapitalize="characters"
+                className={erros.fazenda ? 'ion-invalid ion-touched' : undefined}
+                errorText={erros.fazenda}
+                data-campo="fazenda"
+                onIonInput={(e) => mudar('fazenda', String(e.detail.value ?? ''))}
+              />
+              <button
+                type="button"
+                className={['vp-plantio-escolha', erros.municipio ? 'vp-plantio-escolha-erro' : '']
+                  .filter(Boolean)
+                  .join(' ')}
+                data-campo="municipio"
+                onClick={() => void escolherMunicipio().catch((e: unknown) => console.error(e))}
+              >
+                <span className="vp-plantio-escolha-label">Município</span>
+                <span className="vp-plantio-escolha-valor">{form.municipio ?? ''}</span>
+                <IonIcon icon={chevronDown} className="vp-plantio-escolha-seta" />
+              </button>
+              <Erro texto={erros.municipio} />
+              <IonSelect
+                label="Plantadeira Marca"
+                labelPlacement="floating"
+                interface="popover"
+                value={form.marca}
+                data-campo="marca"
+                onIonChange={(e) => mudar('marca', String(e.detail.value))}
+              >
+                {MARCAS.map((m) => (
+                  <IonSelectOption key={m} value={m}>
+                    {m}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              {deda ? (
+                modelos === undefined ? (
+                  <div className="vp-plantio-lendo">
+                    <IonSpinner name="circular" />
+                  </div>
+                ) : (
+                  <>
+                    <IonSelect
+                      label="Plantadeira Modelo"
+                      labelPlacement="floating"
+                      interface="popover"
+                      value={modelos.some((o) => o.codigo === form.modelo) ? form.modelo : undefined}
+                      data-campo="modelo"
+                      className={erros.modelo ? 'ion-invalid ion-touched' : undefined}
+                      onIonChange={(e) => mudar('modelo', String(e.detail.value))}
+                    >
+                      {modelos.map((o) => (
+                        <IonSelectOption key={o.codigo} value={o.codigo}>
+                          {o.descricao}
+                        </IonSelectOption>
+                      ))}
+                    </IonSelect>
+                    <Erro texto={erros.modelo} />
+                  </>
+                )
+              ) : (
+                <IonInput
+                  label="Plantadeira Modelo"
+                  labelPlacement="floating"
+                  value={form.modeloTexto}
+                  autocapitalize="characters"
+                  className={erros.modeloTexto ? 'ion-invalid ion-touched' : undefined}
+                  errorText={erros.modeloTexto}
+                  data-campo="modeloTexto"
+                  onIonInput={(e) => mudar('modeloTexto', String(e.detail.value ?? ''))}
+                />
+              )}
+              <IonTextarea
+                label="Considerações"
+                labelPlacement="floating"
+                rows={6}
+                maxlength={MAX_TEXTO}
+                counter
+                value={form.consideracoes}
+                autocapitalize="sentences"
+                className={erros.consideracoes ? 'ion-invalid ion-touched' : undefined}
+                errorText={erros.consideracoes}
+                data-campo="consideracoes"
+                onIonInput={(e) => mudar('consideracoes', String(e.detail.value ?? ''))}
+              />
+              <IonTextarea
+                label="Recomendações"
+                labelPlacement="floating"
+                rows={6}
+                maxlength={MAX_TEXTO}
+                counter
+                value={form.recomendacoes}
+                autocapitalize="sentences"
+                className={erros.recomendacoes ? 'ion-invalid ion-touched' : undefined}
+                errorText={erros.recomendacoes}
+                data-campo="recomendacoes"
+                onIonInput={(e) => mudar('recomendacoes', String(e.detail.value ?? ''))}
+              />
+              <hr className="vp-divider" />
+              {enviando ? (
+                <div className="vp-plantio-lendo">
+                  <IonSpinner name="circular" />
+                </div>
+              ) : (
+                <IonButton expand="block" className="vp-plantio-botao" onClick={() => void confirmar()}>
+                  <IonIcon slot="start" icon={checkmark} />
+                  CONFIRMAR
+                </IonButton>
+              )}
+            </IonCard>
+          </form>
+        </LoadingOverlay>
+      </IonContent>
+    </Page>
+  );
+}
