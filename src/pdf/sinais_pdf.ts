@@ -2,6 +2,7 @@ import type { Cliente } from '../models/cliente';
 import type { SinalItem } from '../models/sinal_item';
 import { formataMoeda } from '../util/format';
 import {
+  celulaItem,
   gerarVenda,
   linhaTotal,
   parteCliente,
@@ -30,7 +31,8 @@ export async function gerarPdfSinais(
         itens.map((i) => [
           i.sinal.descricao,
           String(Math.trunc(i.sinal.meses)),
-          i.chassi,
+          // A chassis number is one word: never broken over two lines.
+          { ...celulaItem(i.chassi), noWrap: true },
           formataMoeda(i.sinal.valor),
         ]),
         ['*', 'auto', 'auto', 'auto'],

@@ -20,7 +20,7 @@ import {
   pacote,
   sinalItem,
 } from './fixtures_teste';
-import { imagensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from './pdf_teste';
+import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from './pdf_teste';
 import { gerarPdfPlantio } from './plantio_pdf';
 import { gerarPdfSinais } from './sinais_pdf';
 import { modeloDaLinha, parteCliente, somaValores, totalItemPeca, tituloVenda } from './vendas';
@@ -160,6 +160,12 @@ describe('the signal offer', () => {
     expect(t).toMatch(/Sinal RTK\s+12\s+1BM5075\s+R\$ 100,00/);
     expect(t).toMatch(/Sinal SF3\s+36\s+R\$ 250,50/);
     expect(t).toMatch(/TOTAL\s+R\$ 350,50/);
+  });
+
+  it('keeps a short chassis number on one line', async () => {
+    const path = await gerarPdfSinais(NUMERO, [{ ...sinalItem('Sinal SF2', 100, 12), chassi: '88001' }]);
+    const [pagina] = await itensDasPaginas(path);
+    expect(pagina!.map((i) => i.str)).toContain('88001');
   });
 });
 
