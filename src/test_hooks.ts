@@ -30,6 +30,9 @@ import { DiagnosticosPage, type DiagnosticosPageProps } from './pages/diagnostic
 import { InspecoesPage, type InspecoesPageProps } from './pages/inspecoes';
 import { ISGLogisticaPage } from './pages/isg_logistica';
 import { logar } from './pages/login';
+import { RevisaoOpcoesPage, type RevisaoOpcoesPageProps } from './pages/revisao_opcoes';
+import { RevisoesPage, type RevisoesPageProps } from './pages/revisoes';
+import { PecasPage, type PecasPageProps } from './pages/pecas';
 import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
 import { PacotesPlantioPage } from './pages/pacotes_plantio';
 import { PlantioNovaPage, type PlantioNovaPageProps } from './pages/plantio_nova';
@@ -158,6 +161,12 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(DiagnosticosPage, arg as DiagnosticosPageProps))) ?? null;
     case 'plantioNova':
       return (await nav().push(createElement(PlantioNovaPage, arg as PlantioNovaPageProps))) ?? null;
+    case 'revisaoOpcoes':
+      return (await nav().push(createElement(RevisaoOpcoesPage, arg as RevisaoOpcoesPageProps))) ?? null;
+    case 'revisoes':
+      return (await nav().push(createElement(RevisoesPage, arg as RevisoesPageProps))) ?? null;
+    case 'pecas':
+      return (await nav().push(createElement(PecasPage, (arg ?? {}) as PecasPageProps))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }

@@ -13,6 +13,7 @@ import { ListarPDFs } from './listar_pdfs';
 import { PlantioDadosPage } from './plantio_dados';
 import { PlantioLinhasPage } from './plantio_linhas';
 import { PacotesPlantioPage } from './pacotes_plantio';
+import { PecasPage } from './pecas';
 import { RevisaoOpcoesPage } from './revisao_opcoes';
 import { SinaisPage } from './sinais';
 
@@ -31,7 +32,7 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   ISGLogisticaPage: () => <ISGLogisticaPage />,
   CalculadoraDoveZororPage: undefined,
   CalculadoraPage: undefined,
-  PecasPage: undefined,
+  PecasPage: () => <PecasPage />,
   ListarPDFs: () => <ListarPDFs />,
   PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
   PlantioLinhasPage: ({ plantio }) => <PlantioLinhasPage plantio={plantio} />,

@@ -1,0 +1,317 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { CONTAS_DEMO } from '../server/contas';
+import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { preferencia } from './partes';
+import { abrir, iniciar, sincronizar } from './telas';
+import { digitarEmails, entrarFuncionario, escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
+
+const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
+const moeda = (v: number) =>
+  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
+// The app writes "R$" and the figure with a non-breaking space; the screen's text has it too.
+const naTela = (v: number) => moeda(v).replace(' ', '\u00a0');
+const DIA = 86_400_000;
+// Calculator parts, always in the stand-in's catalogue.
+const BICO = { cod: 'FQ29842', descricao: 'BICO PULVERIZADOR LEQUE 110-02', valor: 38 };
+const KIT = { cod: 'FQ36738', descricao: 'KIT DE CALIBRAÇÃO DE VAZÃO', valor: 254 };
+
+const mensagem = (page: Page) => page.locator('.vp-message');
+const dialogoSync = (page: Page) => page.locator('#sync-pecas-dialog');
+const linhas = (page: Page) => visiblePage(page).locator('.vp-peca-linha');
+const total = (page: Page) => visiblePage(page).locator('[data-total]');
+const fecharDialogo = (page: Page) => page.mouse.click(10, 10);
+
+/**
+ * Starts the app with a last catalogue download stored. A new database's first opening clears
+ * that time, so the app starts once before it is written and again after.
+ */
+async function iniciarComUltimaSync(page: Page, ms: number): Promise<void> {
+  await iniciar(page);
+  await page.evaluate((v) => localStorage.setItem('CapacitorStorage.PECAS_SYNC', JSON.stringify(v)), ms);
+  await iniciar(page);
+}
+
+async function acoes(request: APIRequestContext, acao: string): Promise<unknown[]> {
+  const todas = (await (await request.get('/__control/posted/actions')).json()) as { acao: string }[];
+  return todas.filter((a) => a.acao === acao);
+}
+
+/** Picks a part in the search dialog by a text of its description. */
+async function incluirPeca(page: Page, busca: string, descricao: string): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Incluir peça' }).click();
+  const dialogo = page.locator('.vp-search-dialog');
+  // The first search, with the empty query, lists the first 20 parts.
+  await expect(dialogo.locator('ion-item')).toHaveCount(20);
+  await dialogo.getByRole('textbox', { name: 'Busca' }).fill(busca);
+  await dialogo.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(dialogo.locator('ion-item').first()).toContainText(busca.toUpperCase());
+  await dialogo.locator('ion-item', { hasText: descricao }).first().click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+async function segurar(page: Page, botao: ReturnType<Page['locator']>): Promise<void> {
+  await botao.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('first opening from the menu downloads the catalogue; parts, quantities, a discount, a quote and a sale', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
+  await iniciar(page);
+  await sincronizar(page);
+  // Stored before the sign-in, so the menu's consultant guard lets the entry through.
+  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await entrarFuncionario(page);
+  expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 0 }]);
+
+  // The menu entry opens the screen; never downloaded, the dialog downloads at once.
+  await page.locator('[data-entrada="pedido-pecas"]').click();
+  await expect(visiblePage(page)).toHaveId('pecas-page');
+  await expect(dialogoSync(page)).toBeVisible();
+  await expect(dialogoSync(page).locator('[data-ultima-sync]')).toHaveText(
+    /^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}$/,
+  );
+  await expect(dialogoSync(page)).toContainText(
+    'Para realizar a busca de peças, é necessário sincronizar os dados regularmente.',
+  );
+  await page.screenshot({ path: test.info().outputPath('pecas-sync.png') });
+  expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 400 }]);
+  await expect.poll(async () => (await acoes(request, 'SYNC_PECAS')).length).toBe(1);
+  await fecharDialogo(page);
+  await expect(dialogoSync(page)).toHaveCount(0);
+
+  // An empty order: its text, a zero total and both actions refused.
+  const tela = visiblePage(page);
+  await expect(tela.getByText('Nenhum item selecionado.')).toBeVisible();
+  await expect(total(page)).toHaveText(`Total: ${naTela(0)}`);
+  for (const acao of ['Enviar Orçamento', 'Autorizar Venda']) {
+    await tela.getByText(acao).click();
+    await expect(mensagem(page)).toHaveText('Por favor inclua um ou mais produtos.');
+    await mensagem(page).getByRole('button', { name: 'Fechar' }).click();
+  }
+
+  // Two parts from the search, the later one on top; the same part again is a line of its own.
+  await incluirPeca(page, 'calibra', KIT.descricao);
+  await incluirPeca(page, 'bico', BICO.descricao);
+  await incluirPeca(page, 'bico', BICO.descricao);
+  await expect(linhas(page)).toHaveCount(3);
+  expect(await linhas(page).evaluateAll((ls) => ls.map((l) => l.getAttribute('data-cod')))).toEqual([
+    BICO.cod,
+    BICO.cod,
+    KIT.cod,
+  ]);
+  await expect(linhas(page).nth(2)).toContainText(`${KIT.cod}\n(${naTela(KIT.valor)})`);
+
+  // Quantities stay within 1 and 999: minus at 1 keeps 1, plus and a long press add 1 and 10.
+  const primeira = linhas(page).first();
+  const valor = primeira.locator('.vp-number-value');
+  await primeira.getByRole('button', { name: 'Diminuir' }).click();
+  await expect(valor).toHaveText('1');
+  await primeira.getByRole('button', { name: 'Aumentar' }).click();
+  await segurar(page, primeira.getByRole('button', { name: 'Aumentar' }));
+  await expect(valor).toHaveText('12');
+  await segurar(page, primeira.getByRole('button', { name: 'Diminuir' }));
+  await segurar(page, primeira.getByRole('button', { name: 'Diminuir' }));
+  await expect(valor).toHaveText('1');
+  await primeira.getByRole('button', { name: 'Aumentar' }).click();
+  await expect(valor).toHaveText('2');
+
+  // 10 % off the kit's catalogue price.
+  const kit = linhas(page).nth(2);
+  await kit.getByRole('button', { name: 'Editar preço' }).click();
+  const preco = page.locator('#preco-dialog');
+  const percentual = preco.locator('.vp-preco-percentual input');
+  const campoPreco = preco.locator('.vp-preco-preco input');
+  await expect(percentual).toHaveValue('0,0%');
+  await expect(campoPreco).toHaveValue('R$254,00');
+  await percentual.click();
+  await percentual.pressSequentially('100');
+  await expect(percentual).toHaveValue('10,0%');
+  await expect(campoPreco).toHaveValue('R$228,60');
+  await expect(preco.locator('[data-desconto]')).toHaveText('- R$25,40');
+  // A typed price keeps the percentage and shows what it takes off.
+  await campoPreco.click();
+  await page.keyboard.press('Control+A');
+  await campoPreco.pressSequentially('20000');
+  await expect(campoPreco).toHaveValue('R$200,00');
+  await expect(preco.locator('[data-desconto]')).toHaveText('- R$54,00');
+  await expect(percentual).toHaveValue('10,0%');
+  await page.screenshot({ path: test.info().outputPath('pecas-preco.png') });
+  await preco.getByRole('button', { name: 'OK' }).click();
+  await expect(preco).toHaveCount(0);
+  await expect(kit).toContainText(`(${naTela(200)})`);
+
+  // Reopened, the dialog starts again from the catalogue price; cancelled, nothing changes.
+  await kit.getByRole('button', { name: 'Editar preço' }).click();
+  await expect(percentual).toHaveValue('0,0%');
+  await expect(campoPreco).toHaveValue('R$254,00');
+  await preco.getByRole('button', { name: 'CANCELAR' }).click();
+  await expect(kit).toContainText(`(${naTela(200)})`);
+
+  // The second line of the nozzle goes; the order is two nozzles and the discounted kit.
+  await linhas(page).nth(1).getByRole('button', { name: 'Remover' }).click();
+  await expect(linhas(page)).toHaveCount(2);
+  const totalPedido = 2 * BICO.valor + 200;
+  await expect(total(page)).toHaveText(`Total: ${naTela(totalPedido)}`);
+  await page.screenshot({ path: test.info().outputPath('pecas-pedido.png') });
+
+  // The quote copies the consultant, not the supervisor.
+  await tela.getByText('Enviar Orçamento').click();
+  await digitarEmails(page, ['compras@fazenda.com.br']);
+  const orcamento = await textoDoPdf(await page.waitForEvent('download'));
+  expect(orcamento).toContain('PEDIDO DE PEÇAS');
+  expect(orcamento).not.toContain('Cálculo Realizado');
+  expect(orcamento).toMatch(new RegExp(`${BICO.cod}\\s+${BICO.descricao}\\s+2\\s+R\\$ 38,00\\s+R\\$ 76,00`));
+  expect(orcamento).toMatch(new RegExp(`${KIT.cod}\\s+${KIT.descricao}\\s+1\\s+R\\$ 200,00\\s+R\\$ 200,00`));
+  expect(orcamento).toMatch(/TOTAL\s+R\$ 276,00/);
+  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(linhas(page)).toHaveCount(2);
+
+  // The sale lists the client, the consultant and the supervisor.
+  await tela.getByText('Autorizar Venda').click();
+  const cliente = {
+    nome: 'JOSE DA SILVA',
+    telefone: '67 99999-0000',
+    email: 'jose@fazenda.com.br',
+    fazenda: 'FAZENDA BOA VISTA',
+  };
+  const download = page.waitForEvent('download');
+  await escolherCliente(page, cliente, 'MARIA SOUZA');
+  const venda = await textoDoPdf(await download);
+  expect(venda).toContain('JOSE DA SILVA');
+  expect(venda).toMatch(/TOTAL\s+R\$ 276,00/);
+
+  const [o, v] = await usosRecebidos(request, 2);
+  const comum = {
+    servicoTipo: 'Pedido',
+    departamento: 'PECAS',
+    equipamento: '',
+    serie: '',
+    kit: '',
+    valor: totalPedido,
+  };
+  expect(o).toMatchObject({
+    ...comum,
+    orcamentoVenda: 'O',
+    clienteEmail: `compras@fazenda.com.br;${CONSULTOR.email}`,
+    nomeCliente: '',
+    nome: CONTAS_DEMO.consultor.nome,
+  });
+  expect(v).toMatchObject({
+    ...comum,
+    orcamentoVenda: 'V',
+    clienteEmail: `jose@fazenda.com.br;${CONSULTOR.email};${CONSULTOR.emailSupervisor}`,
+    nomeCliente: 'JOSE DA SILVA',
+  });
+  expect(o!['numeroPedido']).not.toBe(v!['numeroPedido']);
+});
+
+test.describe('the catalogue gate', () => {
+  test('opens nothing for a download 2 days and 23 hours old; the app bar shows the last time and downloads on request', async ({
+    page,
+    request,
+  }) => {
+    const ultima = Date.now() - 3 * DIA + 3_600_000;
+    await iniciarComUltimaSync(page, ultima);
+    abrir(page, 'pecas').catch(() => undefined);
+    await expect(visiblePage(page)).toHaveId('pecas-page');
+    await page.waitForTimeout(1000);
+    await expect(dialogoSync(page)).toHaveCount(0);
+
+    // The home screen's synchronisation has ended, so the dialog shows its content at once.
+    await visiblePage(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
+    const d = new Date(ultima);
+    const doDia = (n: number) => String(n).padStart(2, '0');
+    await expect(dialogoSync(page).locator('[data-ultima-sync]')).toHaveText(
+      `${doDia(d.getDate())}/${doDia(d.getMonth() + 1)}/${d.getFullYear()} - ${doDia(d.getHours())}:${doDia(d.getMinutes())}`,
+      { timeout: 20_000 },
+    );
+    expect(await acoes(request, 'SYNC_PECAS')).toHaveLength(0);
+    await dialogoSync(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
+    await expect.poll(async () => (await acoes(request, 'SYNC_PECAS')).length).toBe(1);
+    await expect(dialogoSync(page).locator('[data-ultima-sync]')).not.toHaveText(/^$/);
+    expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 400 }]);
+  });
+
+  test('a failed download keeps the spinner and the old catalogue; the calculator parts then fill the order', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
+    const ultima = Date.now() - 3 * DIA;
+    await iniciarComUltimaSync(page, ultima);
+    // The catalogue as an earlier download left it.
+    await dbExecute(page, 'INSERT INTO peca (cod, descricao, valor) VALUES (?, ?, ?), (?, ?, ?), (?, ?, ?)', [
+      ...[KIT.cod, KIT.descricao, KIT.valor],
+      ...[BICO.cod, BICO.descricao, BICO.valor],
+      ...['SW43749', 'FILTRO DE LINHA 80 MESH', 96.4],
+    ]);
+    await request.post('/__control/faults', {
+      data: { path: '/ValdrinPacotes/WS/pecas', status: 500, body: 'falhou' },
+    });
+    const calculo = {
+      tanque: '2.000,0 L',
+      vazao: '100,00 L/ha',
+      autonomia: '20,0000 ha',
+      dose: '1,00 L/ha',
+      preco: 'R$ 2.150,00',
+      preco_tanque: 'R$ 43.000,00',
+      preco_ha: 'R$ 2.150,00',
+      area: '100,0 ha',
+      '1_passada': '5',
+      ap_safra: '2',
+      kits: '10',
+      kits_total: '20',
+      valor_1: 'R$ 215.000,00',
+      valor_t: 'R$ 430.000,00',
+    };
+    abrir(page, 'pecas', {
+      codigos: [KIT.cod, 'XX0000', BICO.cod],
+      calculoRealizado: calculo,
+      modo: 'C',
+    }).catch(() => undefined);
+    // Exactly 3 days old: the gate downloads, which fails, and the spinner stays.
+    await expect(dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('pecas-sync-falha.png') });
+    expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 3 }]);
+    const prefs = await page.evaluate(() => localStorage.getItem('CapacitorStorage.PECAS_SYNC'));
+    expect(prefs).toBe(JSON.stringify(ultima));
+    await expect(linhas(page)).toHaveCount(0);
+
+    // Dismissed, the preset parts are looked up in their order; the unknown code is named.
+    await fecharDialogo(page);
+    await expect(linhas(page)).toHaveCount(2);
+    expect(await linhas(page).evaluateAll((ls) => ls.map((l) => l.getAttribute('data-cod')))).toEqual([
+      KIT.cod,
+      BICO.cod,
+    ]);
+    await expect(mensagem(page)).toHaveText('Peça não encontrada no catálogo: XX0000.');
+    await expect(total(page)).toHaveText(`Total: ${naTela(KIT.valor + BICO.valor)}`);
+    // While the machine stays in error, the app bar's dialog offers no button.
+    await visiblePage(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
+    await expect(dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' })).toBeVisible();
+    await expect(dialogoSync(page).getByRole('button')).toHaveCount(0);
+    await fecharDialogo(page);
+
+    await visiblePage(page).getByText('Enviar Orçamento').click();
+    await digitarEmails(page, ['compras@fazenda.com.br']);
+    const texto = await textoDoPdf(await page.waitForEvent('download'));
+    expect(texto).toContain('Cálculo Realizado');
+    expect(texto).toContain('Dose Zirereza 1DAD (L/ha)');
+    expect(texto).toContain('R$ 430.000,00');
+    expect(texto).toMatch(/TOTAL\s+R\$ 292,00/);
+    const [uso] = await usosRecebidos(request, 1);
+    expect(uso).toMatchObject({ orcamentoVenda: 'O', servicoTipo: 'Pedido', valor: KIT.valor + BICO.valor });
+  });
+});
