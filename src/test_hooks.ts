@@ -21,9 +21,10 @@ import { PecaDAO } from './dao/peca_dao';
 import { RelatorioDAO } from './dao/relatorio_dao';
 import { RevisaoDAO } from './dao/revisao_dao';
 import { SinalDAO } from './dao/sinal_dao';
-import type { Cliente } from './models/cliente';
+import { Cliente, type ClienteCampos } from './models/cliente';
 import { nav } from './nav';
 import { SelecionarAssinaturaPage } from './pages/assinatura';
+import { AvaliacaoOtimizacaoPage } from './pages/avaliacao_otimizacao';
 import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
 import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
 import { DiagnosticosPage, type DiagnosticosPageProps } from './pages/diagnosticos';
@@ -167,6 +168,12 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
       return (await nav().push(createElement(RevisoesPage, arg as RevisoesPageProps))) ?? null;
     case 'pecas':
       return (await nav().push(createElement(PecasPage, (arg ?? {}) as PecasPageProps))) ?? null;
+    case 'avaliacaoOtimizacao':
+      return (
+        (await nav().push(
+          createElement(AvaliacaoOtimizacaoPage, { cliente: new Cliente(arg as ClienteCampos) }),
+        )) ?? null
+      );
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }

@@ -1,0 +1,287 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { visiblePage } from './helpers';
+import { abrir, iniciar, sincronizar } from './telas';
+import { entrarFuncionario, textoDoPdf } from './vendas';
+
+const OTM = '/ValdrinPacotes/WS/otimizacao/';
+const CLIENTE = {
+  nome: 'AGRO SUL',
+  cpfcnpj: '12345678000199',
+  telefone: '67999990000',
+  email: '',
+  fazenda: 'Fazenda Boa Vista',
+  inscricao: '',
+  chassi: '1CQS550ACK0123456',
+  horimetro: 1520,
+  observacao: 'Cliente desde 2010',
+};
+
+const mensagem = (page: Page) => page.locator('.vp-message');
+const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
+const pergunta = (page: Page, n: number | string) => visiblePage(page).locator(`[data-pergunta="${n}"]`);
+const cartao = (page: Page, c: string) => visiblePage(page).locator(`[data-cartao="${c}"]`);
+const justificativa = (page: Page, c: string) => cartao(page, c).locator('.vp-otm-justificativa');
+const escolher = (page: Page, n: number | string, texto: string) =>
+  pergunta(page, n).getByRole('radio', { name: texto, exact: true }).click();
+const enviar = (page: Page) => visiblePage(page).getByText('Enviar Avaliação').click();
+
+interface Requisicao {
+  method: string;
+  path: string;
+  body: string | null;
+}
+
+/** Opens the screen for the client; the promise answers what it answered once it closed. */
+async function abrirAvaliacao(page: Page): Promise<{ resposta: Promise<unknown> }> {
+  const resposta = abrir(page, 'avaliacaoOtimizacao', CLIENTE);
+  await expect(visiblePage(page)).toHaveId('avaliacao-otimizacao-page');
+  return { resposta };
+}
+
+async function preparar(page: Page): Promise<void> {
+  // The browser fallback of the share sheet: no file sharing, so the report is downloaded.
+  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
+  await iniciar(page);
+  await sincronizar(page);
+  await entrarFuncionario(page);
+}
+
+async function alerta(page: Page, texto: string): Promise<void> {
+  await expect(mensagem(page)).toHaveText(texto);
+  await mensagem(page).getByRole('button').click();
+  await expect(mensagem(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('fills the questionnaire card by card, sends it question by question and shares the report with its answers', async ({
+  page,
+  request,
+}) => {
+  await preparar(page);
+  const { resposta } = await abrirAvaliacao(page);
+  const tela = visiblePage(page);
+
+  // The machine models of the option table; no toggle shows as chosen at first.
+  await tela.locator('ion-select.vp-otm-modelo').click();
+  const modelos = page.locator('ion-popover').getByRole('radio');
+  await expect(modelos.first()).toBeVisible();
+  const modelo = (await modelos.first().textContent()) ?? '';
+  expect(modelo).toMatch(/^Colheitadeira /);
+  await modelos.first().click();
+  await expect(tela.locator('ion-select.vp-otm-modelo')).toContainText(modelo);
+  await expect(tela.locator('.vp-option-chosen')).toHaveCount(0);
+  await expect(tela.locator('.vp-otm-justificativa')).toHaveCount(3);
+  await page.screenshot({ path: test.info().outputPath('otimizacao-inicio.png') });
+
+  // Only the first incomplete card is reported.
+  await enviar(page);
+  await alerta(page, 'Por favor preencha todos os campos da sessão Avaliação.');
+
+  // Number fields keep the leading run of digits, points and commas.
+  await campo(page, 'perdasNaturais').fill('0,8');
+  // Pasted text keeps its leading run; a typed letter is refused.
+  await campo(page, 'perdasPlataforma').fill('12a3');
+  await expect(campo(page, 'perdasPlataforma')).toHaveValue('12');
+  await campo(page, 'perdasNaturais').press('End');
+  await campo(page, 'perdasNaturais').pressSequentially('x');
+  await expect(campo(page, 'perdasNaturais')).toHaveValue('0,8');
+  await campo(page, 'perdasMaquina').fill('1.2,3');
+  await campo(page, 'perdasTotais').fill('2,6');
+  await campo(page, 'umidade').fill('a13');
+  await expect(campo(page, 'umidade')).toHaveValue('');
+  await expect(justificativa(page, 'AV')).toHaveCount(1);
+  await campo(page, 'umidade').fill('13.5');
+  await expect(justificativa(page, 'AV')).toHaveCount(0);
+  await expect(pergunta(page, 5)).toContainText('%');
+  // A justification typed while a field was empty stays, hidden, once the card is complete.
+  await campo(page, 'perdasTotais').fill('');
+  await campo(page, 'justificativaAvaliacao').fill('Sem lona no talhão');
+  await campo(page, 'perdasTotais').fill('2,6');
+  await expect(justificativa(page, 'AV')).toHaveCount(0);
+
+  await page.screenshot({ path: test.info().outputPath('otimizacao-avaliacao.png') });
+  await enviar(page);
+  await alerta(page, 'Por favor preencha todos os campos da sessão Máquina.');
+  for (const [nome, v] of <[string, string][]>[
+    ['velocidadeColheita', '6,5'],
+    ['pressaoMotor', '310'],
+    ['arameFino', '2'],
+    ['arameGrosso', '1'],
+    ['barraRedonda', '3'],
+    ['aberturaConcavos', '12'],
+    ['peneirasSuperiores', '16'],
+    ['peneirasInferiores', '9'],
+    ['rotacaoVentilador', '1050'],
+  ])
+    await campo(page, nome).fill(v);
+  await expect(justificativa(page, 'MA')).toHaveCount(1);
+  await campo(page, 'justificativaMaquina').fill('Rotor sem sensor');
+  await escolher(page, 8, 'Baixa');
+  await expect(pergunta(page, 8).locator('.vp-option-chosen')).toHaveText('Baixa');
+  // Tapping the chosen button keeps it chosen.
+  await escolher(page, 8, 'Baixa');
+  await expect(pergunta(page, 8).locator('.vp-option-chosen')).toHaveText('Baixa');
+
+  // CARACOL swaps the belt questions for the auger position.
+  await expect(pergunta(page, 22)).toBeVisible();
+  await expect(pergunta(page, 24)).toHaveCount(0);
+  await escolher(page, 'plataforma', 'CARACOL');
+  await expect(pergunta(page, 22)).toHaveCount(0);
+  await expect(pergunta(page, 23)).toHaveCount(0);
+  await expect(pergunta(page, 24)).toContainText('Posição do Caracol');
+  await campo(page, 'posicaoCaracol').fill('40');
+  await enviar(page);
+  await alerta(page, 'Por favor preencha todos os campos da sessão Plataforma.');
+  await campo(page, 'pressaoBarraCorte').fill('35');
+  await expect(justificativa(page, 'PL')).toHaveCount(0);
+  await escolher(page, 21, 'BAR');
+  await escolher(page, 19, 'Lento');
+  await campo(page, 'obsVelocidadeMolinete').fill('Molinete rápido demais');
+
+  await pergunta(page, 19).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('otimizacao-plataforma.png') });
+  await escolher(page, 26, 'Não');
+  await campo(page, 'obsDocumentacao').fill('Manual na cabine');
+  const hoje = new Date();
+  const dd = (n: number) => String(n).padStart(2, '0');
+  const mes = `${hoje.getFullYear()}-${dd(hoje.getMonth() + 1)}`;
+  await pergunta(page, 27).locator('[data-campo="atualizacoes"]').click();
+  const calendario = page.locator('ion-modal.vp-otm-data-modal ion-datetime');
+  await calendario
+    .locator(
+      `.calendar-day[data-day="15"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
+    )
+    .click();
+  await page.screenshot({ path: test.info().outputPath('otimizacao-calendario.png') });
+  await page.locator('ion-modal.vp-otm-data-modal').getByRole('button', { name: 'OK' }).click();
+  await expect(pergunta(page, 27)).toContainText(`15/${dd(hoje.getMonth() + 1)}/${hoje.getFullYear()}`);
+  await campo(page, 'prioridades').fill('Perdas, depois velocidade');
+  await page.screenshot({ path: test.info().outputPath('otimizacao-preenchida.png'), fullPage: true });
+
+  const download = page.waitForEvent('download');
+  await enviar(page);
+  const arquivo = await download;
+  expect(await resposta).toBe(1);
+  expect(arquivo.suggestedFilename()).toMatch(
+    /^OTIM_AGRO_SUL_1CQS550ACK0123456_\d\d_\d\d_\d{4}_\d\d_\d\d\.pdf$/,
+  );
+  await expect(visiblePage(page)).toHaveId('home-page');
+
+  // What the server received: the header, then one look-up and one answer per question.
+  const feitas = (await (await request.get(`/__control/requests?path=${OTM}`)).json()) as Requisicao[];
+  const nossas = feitas.slice(0, 68).map((r) => `${r.method} ${r.path.slice(OTM.length)}`);
+  expect(nossas.slice(0, 4)).toEqual([
+    'POST registracabecalho',
+    'GET getcabecalho',
+    'GET getitem',
+    'POST registraavaliacao',
+  ]);
+  expect(nossas.filter((r) => r === 'POST registraavaliacao')).toHaveLength(33);
+  expect(JSON.parse(feitas[0]?.body ?? '')).toEqual({
+    chassi: CLIENTE.chassi,
+    cliente: 'AGRO SUL',
+    fazenda: 'Fazenda Boa Vista',
+    horimetro: 1520,
+    observacao: 'Cliente desde 2010',
+    tecnico: expect.any(String),
+    usuario: 'joao.silva',
+  });
+  const respostas = feitas
+    .filter((r) => r.path.endsWith('registraavaliacao'))
+    .map(
+      (r) =>
+        JSON.parse(r.body ?? '') as { avaliacao: string | null; observacao: string; justificativa: string },
+    );
+  expect(respostas.map((r) => r.avaliacao)).toEqual([
+    ...['0,8', '12', '1.2,3', '2,6', '13.5'],
+    ...['6,5', '310', 'Baixa', '', 'Fino: 2 - Grosso: 1 - Barra Redonda: 3', '12', 'Nivelado', 'Aberto'],
+    ...['16', '9', '1050', 'Grão finos'],
+    ...['Ok', 'Lento', 'Novo', '35BAR', null, null, '40'],
+    ...[
+      'Ok',
+      'Não',
+      `${mes}-15 00:00:00.000`,
+      expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+    ],
+    ...['On', 'On', 'On', 'Definido', 'Perdas, depois velocidade'],
+  ]);
+  expect(respostas[27]?.avaliacao).not.toMatch(/ 00:00:00\.000$/);
+  expect(respostas.map((r) => r.justificativa)).toEqual([
+    ...Array(5).fill('Sem lona no talhão'),
+    ...Array(12).fill('Rotor sem sensor'),
+    ...Array(7).fill(''),
+    ...Array(9).fill(''),
+  ]);
+  expect(respostas[18]?.observacao).toBe('Molinete rápido demais');
+  expect(respostas[24]?.observacao).toBe('Manual na cabine');
+
+  // The report read the answers back.
+  const texto = await textoDoPdf(arquivo);
+  for (const t of [
+    'AGRO SUL',
+    '0,8 sc/ha',
+    'Justificativa: Rotor sem sensor',
+    'Fino: 2 - Grosso: 1 - Barra Redonda: 3',
+    '35BAR',
+    '40 mm',
+    `${mes}-15 00:00:00.000`,
+    'Observação: Manual na cabine',
+    'Perdas, depois velocidade',
+  ])
+    expect(texto).toContain(t);
+});
+
+test('a header the server refuses keeps the screen with its answers and says so; sending again registers it', async ({
+  page,
+  request,
+}) => {
+  await preparar(page);
+  const { resposta } = await abrirAvaliacao(page);
+  await campo(page, 'justificativaAvaliacao').fill('Sem lona');
+  await campo(page, 'justificativaMaquina').fill('Sem acesso');
+  await campo(page, 'justificativaPlataforma').fill('Sem sensor');
+  await campo(page, 'perdasNaturais').fill('0,8');
+  await request.post('/__control/faults', {
+    data: { path: `${OTM}registracabecalho`, status: 500, delayMs: 1500, times: 1 },
+  });
+
+  await enviar(page);
+  // Busy: the whole screen, app bar included, is covered.
+  const camada = visiblePage(page).locator('.vp-loading-layer');
+  await expect(camada).toBeVisible();
+  const barra = await visiblePage(page).locator('ion-header').boundingBox();
+  const coberta = await camada.boundingBox();
+  expect(coberta?.y).toBeLessThanOrEqual(barra?.y ?? 0);
+  await page.screenshot({ path: test.info().outputPath('otimizacao-enviando.png') });
+  await expect(mensagem(page)).toHaveText(
+    'O servidor recusou o cabeçalho da avaliação. Nenhuma resposta foi enviada; tente novamente.',
+  );
+  await expect(camada).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveId('avaliacao-otimizacao-page');
+  await expect(campo(page, 'perdasNaturais')).toHaveValue('0,8');
+  await page.screenshot({ path: test.info().outputPath('otimizacao-recusada.png') });
+  const postado = async () =>
+    ((await (await request.get('/__control/posted/optimisation')).json()) as { answers: unknown[] }).answers;
+  expect(await postado()).toEqual([]);
+  await mensagem(page).getByRole('button').click();
+
+  const download = page.waitForEvent('download');
+  await enviar(page);
+  await download;
+  expect(await resposta).toBe(1);
+  expect(await postado()).toHaveLength(33);
+});
+
+test('leaving with the back button answers nothing and sends nothing', async ({ page, request }) => {
+  await preparar(page);
+  const { resposta } = await abrirAvaliacao(page);
+  await campo(page, 'perdasNaturais').fill('0,8');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  expect(await resposta).toBeNull();
+  const feitas = (await (await request.get(`/__control/requests?path=${OTM}`)).json()) as Requisicao[];
+  expect(feitas).toEqual([]);
+});
