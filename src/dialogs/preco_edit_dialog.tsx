@@ -2,17 +2,16 @@
 // or as a typed price; the discount between them is shown, never typed.
 import { useState } from 'react';
 
-import { descontoPorPercentual, descontoPorPreco, precoInicial, type Preco } from '../pages/pecas_pedido';
+import {
+  descontoPorPercentual,
+  descontoPorPreco,
+  precoInicial,
+  textoDesconto,
+  type Preco,
+} from '../pages/pecas_pedido';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
-import { digitosDoValor, formatarDigitos } from '../widgets/masked_number';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import './preco_edit_dialog.css';
-
-/** The discount as its money field writes it; a price above the catalogue's adds instead. */
-export function textoDesconto(desconto: number): string {
-  const sinal = desconto < 0 ? '+' : '-';
-  return `${sinal} R$${formatarDigitos(digitosDoValor(Math.abs(desconto), 2), 2)}`;
-}
 
 export function PrecoEditDialog({ valorTabela }: { valorTabela: number }) {
   const { close } = useDialog<number>();

@@ -13,6 +13,7 @@ import {
   novaQuantidade,
   precoInicial,
   removerLinha,
+  textoDesconto,
   textoFaltando,
   totalPedido,
   type LinhaPedido,
@@ -110,5 +111,14 @@ describe('price dialog', () => {
   it('a typed price keeps the percentage and gives the discount, negative above the catalogue price', () => {
     expect(descontoPorPreco(200, 10, 150)).toEqual({ percentual: 10, desconto: 50, preco: 150 });
     expect(descontoPorPreco(200, 0, 250.4)).toEqual({ percentual: 0, desconto: -50.4, preco: 250.4 });
+  });
+
+  it.each([
+    [1.5, '- R$1,50'],
+    [0, '- R$0,00'],
+    [1234.5, '- R$1.234,50'],
+    [-50.4, '+ R$50,40'],
+  ])('shows a discount of %d as %s', (desconto, texto) => {
+    expect(textoDesconto(desconto)).toBe(texto);
   });
 });

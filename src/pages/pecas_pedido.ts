@@ -4,6 +4,7 @@
 import { ItemPeca, type Peca } from '../models/peca';
 import { somaValores, totalItemPeca } from '../pdf/vendas';
 import type { SearchEntry } from '../util/dialogos';
+import { digitosDoValor, formatarDigitos } from '../widgets/masked_number';
 
 export const SEM_PRODUTOS = 'Por favor inclua um ou mais produtos.';
 export const NENHUM_ITEM = 'Nenhum item selecionado.';
@@ -127,3 +128,12 @@ export const descontoPorPreco = (tabela: number, percentual: number, preco: numb
 
 /** The dialog's start: no percentage, the catalogue price. */
 export const precoInicial = (tabela: number): Preco => descontoPorPercentual(tabela, 0);
+
+/**
+ * The discount as the money field would write it. A typed price above the catalogue price
+ * takes nothing off but adds, so it shows "+" rather than a discount.
+ */
+export function textoDesconto(desconto: number): string {
+  const sinal = desconto < 0 ? '+' : '-';
+  return `${sinal} R$${formatarDigitos(digitosDoValor(Math.abs(desconto), 2), 2)}`;
+}
