@@ -297,9 +297,10 @@ test('a customer sees the entries of its codes, without guard or consultant butt
   expect(await linhas(cartao(page, 'pecas'))).toEqual(['Pedido de Peças']);
   await page.screenshot({ path: test.info().outputPath('home-cliente.png'), fullPage: true });
 
-  // A workflow screen still to come says so, after the steps before it.
-  await entrada(page, 'pedido-pecas').click();
-  await expect(mensagem(page)).toHaveText('Esta função ainda não está disponível.');
+  // A customer is never held back by the consultant guard.
+  await entrada(page, 'avulsos-servicos').click();
+  await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
+  await page.goBack();
   await expect(visiblePage(page)).toHaveId('home-page');
 });
 
@@ -310,38 +311,43 @@ test('a customer with the loss codes starts a harvest-loss analysis that stays p
   const colheita = entrada(page, 'perdas-colheita');
   const plantio = entrada(page, 'perdas-plantio');
   await expect(colheita.getByText('PENDENTE')).toHaveCount(0);
+  await expect(plantio.getByText('PENDENTE')).toHaveCount(0);
 
-  // Leaving the crop choice stores nothing.
+  // Leaving the crop choice stores nothing; a planting evaluation offers soy alone.
+  await plantio.click();
+  await expect(visiblePage(page)).toHaveId('selecionar-cultura-page');
+  await expect(visiblePage(page).locator('ion-card:not(.card-disabled)')).toHaveText(['Soja']);
+  await page.goBack();
   await colheita.click();
   await expect(visiblePage(page)).toHaveId('selecionar-cultura-page');
   await page.goBack();
-  expect(await dbQuery(page, 'SELECT id FROM analise_perdas')).toEqual([]);
+  expect(await dbQuery(page, 'SELECT id FROM analise_perdas UNION ALL SELECT id FROM plantio')).toEqual([]);
 
+  // The new analysis is stored before its screen opens.
   await colheita.click();
   await visiblePage(page).getByText('Milho').click();
-  await expect(visiblePage(page)).toHaveId('home-page');
-  const [analise] = await dbQuery<{ status: string; cultura: string; dataAnalise: string }>(
-    page,
-    'SELECT status, cultura, dataAnalise FROM analise_perdas',
-  );
+  await expect(visiblePage(page)).not.toHaveId('selecionar-cultura-page');
   const hoje = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
   });
-  expect(analise).toEqual({ status: 'P', cultura: 'MILHO', dataAnalise: hoje });
-  await expect(colheita.getByText('PENDENTE')).toBeVisible();
-
-  // A pending planting evaluation is taken straight away, and marked.
+  expect(await dbQuery(page, 'SELECT status, cultura, dataAnalise FROM analise_perdas')).toEqual([
+    { status: 'P', cultura: 'MILHO', dataAnalise: hoje },
+  ]);
   await dbExecute(
     page,
     `INSERT INTO plantio (data, distancia, sementesMetro, cliente, fazenda, municipio, plantadeira,
        profundidade, velocidade, status, espacamentoLinhas) VALUES (?, 5.0, 13.0, '', '', '', '', 0.0, 0.0, 'P', 50.0)`,
     [Date.now()],
   );
-  await plantio.click();
-  await expect(visiblePage(page)).toHaveId('home-page');
+
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await grupo(page, 'perdas').click();
+  await expect(colheita.getByText('PENDENTE')).toBeVisible();
   await expect(plantio.getByText('PENDENTE')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('home-pendentes.png'), fullPage: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('home-pendentes.png') });
 });
 
 test('a failed sign-in shows its message while the dialog stays open', async ({ page }) => {
@@ -376,6 +382,6 @@ test('a re-check that cannot reach the directory falls back to nobody but keeps 
   await expect(entrada(page, 'avulsos-servicos')).toBeVisible();
   await expect(entrada(page, 'avaliacao-otimizacao')).toHaveCount(0);
   // Shown as nobody, no entry is guarded.
-  await entrada(page, 'sinais').click();
-  await expect(mensagem(page)).toHaveText('Esta função ainda não está disponível.');
+  await entrada(page, 'pacotes').click();
+  await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
 });
