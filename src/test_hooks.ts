@@ -26,6 +26,8 @@ import { nav } from './nav';
 import { SelecionarAssinaturaPage } from './pages/assinatura';
 import { AvaliacaoOtimizacaoPage } from './pages/avaliacao_otimizacao';
 import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
+import { CalculadoraDoveZororPage } from './pages/calculadora_dovezoror';
+import { CalculadoraPage } from './pages/calculadora_dovezoror2';
 import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
 import { DiagnosticosPage, type DiagnosticosPageProps } from './pages/diagnosticos';
 import { InspecoesPage, type InspecoesPageProps } from './pages/inspecoes';
@@ -174,6 +176,10 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
           createElement(AvaliacaoOtimizacaoPage, { cliente: new Cliente(arg as ClienteCampos) }),
         )) ?? null
       );
+    case 'calculadoraDoveZoror':
+      return (await nav().push(createElement(CalculadoraDoveZororPage))) ?? null;
+    case 'calculadora':
+      return (await nav().push(createElement(CalculadoraPage))) ?? null;
     default:
       throw new Error(`Tela desconhecida: ${tela}`);
   }

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { nav } from '../nav';
 import { Message } from '../widgets/message';
 import { AnalisePerdasPage } from './analise_perdas';
+import { CalculadoraDoveZororPage } from './calculadora_dovezoror';
+import { CalculadoraPage } from './calculadora_dovezoror2';
 import { DiagnosticosPage } from './diagnosticos';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
 import { InspecoesPage } from './inspecoes';
@@ -30,8 +32,8 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   DiagnosticosPage: (args) => <DiagnosticosPage {...args} />,
   SinaisPage: () => <SinaisPage />,
   ISGLogisticaPage: () => <ISGLogisticaPage />,
-  CalculadoraDoveZororPage: undefined,
-  CalculadoraPage: undefined,
+  CalculadoraDoveZororPage: () => <CalculadoraDoveZororPage />,
+  CalculadoraPage: () => <CalculadoraPage />,
   PecasPage: () => <PecasPage />,
   ListarPDFs: () => <ListarPDFs />,
   PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
