@@ -81,6 +81,13 @@ test('shows nobody the public menu, without the parts card, and the about dialog
     await expect(sobre.getByText(t, { exact: true })).toBeVisible();
   await expect(sobre.locator('img')).toHaveJSProperty('naturalWidth', 437);
   await expect(sobre.getByRole('button', { name: /@valdrin\.com\.br$/ })).toHaveCount(2);
+  // The address hands a mailto: link to the platform; the app and the dialog stay as they were.
+  await sobre
+    .getByRole('button', { name: /@valdrin\.com\.br$/ })
+    .first()
+    .click();
+  await expect(sobre).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
   await page.screenshot({ path: test.info().outputPath('sobre.png') });
   await sobre.getByRole('button', { name: 'OK' }).click();
   await expect(sobre).toHaveCount(0);
