@@ -285,3 +285,44 @@ test('leaving with the back button answers nothing and sends nothing', async ({ 
   const feitas = (await (await request.get(`/__control/requests?path=${OTM}`)).json()) as Requisicao[];
   expect(feitas).toEqual([]);
 });
+
+test('from the home menu: a client without chassis is refused; a sent evaluation is announced on the home screen', async ({
+  page,
+}) => {
+  await preparar(page);
+  const home = page.locator('#home-page');
+  await expect(home.locator('ion-toolbar').getByRole('button', { name: 'Sincronizar Dados' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  const fechados = home.locator('[data-grupo]:not(.vp-home-grupo-aberto) > ion-item');
+  for (let n = await fechados.count(); n > 0; n--) await fechados.first().click();
+  const entrada = home.locator('[data-entrada="avaliacao-otimizacao"]');
+
+  const cliente = async (chassi: string) => {
+    await entrada.click();
+    await expect(visiblePage(page)).toHaveId('cliente-page');
+    const campoCliente = (nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
+    await campoCliente('nome').fill('AGRO SUL');
+    await campoCliente('telefone').fill('67999990000');
+    await campoCliente('fazenda').fill('Fazenda Boa Vista');
+    if (chassi) await campoCliente('chassi').fill(chassi);
+    await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
+  };
+  await cliente('');
+  await alerta(page, 'Por favor selecione o cliente epreencha o chassi.');
+  await expect(visiblePage(page)).toHaveId('home-page');
+
+  await cliente('958123');
+  await expect(visiblePage(page)).toHaveId('avaliacao-otimizacao-page');
+  await campo(page, 'justificativaAvaliacao').fill('Sem lona');
+  await campo(page, 'justificativaMaquina').fill('Sem acesso');
+  await campo(page, 'justificativaPlataforma').fill('Sem sensor');
+  const download = page.waitForEvent('download');
+  await enviar(page);
+  expect((await download).suggestedFilename()).toMatch(/^OTIM_AGRO_SUL_958123_/);
+  await expect(visiblePage(page)).toHaveId('home-page');
+  await expect(mensagem(page)).toHaveText('Avaliação registrada com sucesso!');
+  await page.screenshot({ path: test.info().outputPath('otimizacao-home.png') });
+});

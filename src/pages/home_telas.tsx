@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../nav';
 import { Message } from '../widgets/message';
 import { AnalisePerdasPage } from './analise_perdas';
+import { AvaliacaoOtimizacaoPage } from './avaliacao_otimizacao';
 import { CalculadoraDoveZororPage } from './calculadora_dovezoror';
 import { CalculadoraPage } from './calculadora_dovezoror2';
 import { DiagnosticosPage } from './diagnosticos';
@@ -39,7 +40,7 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
   PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
   PlantioLinhasPage: ({ plantio }) => <PlantioLinhasPage plantio={plantio} />,
   AnalisePerdasPage: ({ analise }) => <AnalisePerdasPage analise={analise} />,
-  AvaliacaoOtimizacaoPage: undefined,
+  AvaliacaoOtimizacaoPage: ({ cliente }) => <AvaliacaoOtimizacaoPage cliente={cliente} />,
 };
 
 /** Pushes the destination's screen and answers what it answers. */
