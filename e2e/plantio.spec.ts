@@ -415,7 +415,7 @@ async function pendente(page: Page): Promise<number> {
   return data;
 }
 
-test('sends nothing and queues nothing offline, and still finishes and opens the report', async ({
+test('corrects a stored row and the measuring inputs, then sends nothing and queues nothing offline', async ({
   page,
   request,
 }) => {
@@ -423,6 +423,26 @@ test('sends nothing and queues nothing offline, and still finishes and opens the
   await pendente(page);
   await perdasEmPlantio(page);
   await expect(tela(page)).toHaveId('plantio-linhas-page');
+
+  const linha1 = tela(page).locator('[data-linha="1"]');
+  await linha1.getByText('LINHA 1').click();
+  await linha1.getByRole('button', { name: 'Ver/Editar' }).click();
+  await expect(tela(page).getByText('Medindo Linha Nº 1')).toBeVisible();
+  await medir(page, 240);
+  await botao(page, 'CONCLUIR').click();
+  await expect(figura(tela(page).locator('[data-linha="1"]'), 'Medições')).toHaveText('4 de 65 planejadas');
+  const [linha] = await dbQuery<{ medicoes: string }>(page, 'SELECT medicoes FROM linha');
+  expect(linha?.medicoes).toBe('0.000|8.000|16.000|24.000');
+
+  const resumo = tela(page).locator('#resumo-geral');
+  await resumo.getByText('RESUMO GERAL').click();
+  await resumo.getByRole('button', { name: 'Editar' }).click();
+  await expect(tela(page)).toHaveId('plantio-dados-page');
+  await campo(page, 'campo-distancia').fill('20');
+  await botao(page, 'CONFIRMAR').click();
+  await expect(figura(tela(page).locator('#resumo-geral'), 'Distância')).toHaveText('2m');
+  expect((await plantios(page))[0]).toMatchObject({ distancia: 2, status: 'P', cultura: 'SOJA' });
+
   await botao(page, 'GERAR RELATÓRIO').click();
   await preencherRelatorio(page, { marca: 'OUTRA', modelo: 'xyz 10' });
 

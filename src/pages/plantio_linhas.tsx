@@ -194,124 +194,127 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>
         <LoadingOverlay loading={ocupado}>
-          <PageStorage>
-            <IonCard className="vp-plantio-secao" id="resumo-geral">
-              <CustomExpansionTile
-                storageKey="resumo"
-                title={titulo('RESUMO GERAL')}
-                headerColor={PRIMARIA}
-                backgroundColor={FUNDO_ABERTO}
-              >
-                <div className="vp-plantio-secao-corpo">
-                  <IonButton expand="block" fill="outline" onClick={acao(editarDados)}>
-                    <IonIcon slot="start" icon={mdi(mdiPencil)} />
-                    Editar
-                  </IonButton>
-                  <hr className="vp-divider" />
-                  <Campo icone={mdiCalendarClock} label="Data/Hora" valor={r.dataHora} />
-                  <Campo icone={mdiRuler} label="Distância" valor={r.distancia} />
-                  <Campo icone={mdiSeed} label="Sementes por Metro" valor={r.sementesMetro} />
-                  <Campo icone={mdiArrowExpandHorizontal} label="Espaçamento 1M" valor={r.espacamento} />
-                  <Campo
-                    icone={mdiArrowSplitVertical}
-                    label="Espaçamento entre linhas"
-                    valor={r.espacamentoLinhas}
-                  />
-                  <Campo icone={mdiArrowCollapseDown} label="Profundidade" valor={r.profundidade} />
-                  <Campo icone={mdiSpeedometer} label="Velocidade" valor={r.velocidade} />
-                  <hr className="vp-divider" />
-                  <Campo icone={mdiChartBellCurve} label="Média por Metro" valor={r.mediaMetro} />
-                  <Campo icone={mdiSigma} label="Desvio Padrão" valor={r.desvioPadrao} />
-                  <Campo icone={mdiPercent} label="Coeficiente de Variação" valor={r.coeficiente} />
-                  <Campo icone={mdiSack} label="Sacas Perdidas/Ha" valor={r.sacasPerdidas} />
-                  <hr className="vp-divider" />
-                  <TitleCard
-                    title="Fotos"
-                    trailing={
-                      podeFotografar ? (
-                        <>
-                          <IonButton
-                            fill="clear"
-                            color="light"
-                            aria-label="Galeria"
-                            onClick={acao(() => foto('gallery'))}
-                          >
-                            <IonIcon slot="icon-only" icon={mdi(mdiImageMultiple)} />
-                          </IonButton>
-                          <IonButton
-                            fill="clear"
-                            color="light"
-                            aria-label="Câmera"
-                            onClick={acao(() => foto('camera'))}
-                          >
-                            <IonIcon slot="icon-only" icon={mdi(mdiCamera)} />
-                          </IonButton>
-                        </>
-                      ) : undefined
-                    }
-                  >
-                    <div className="vp-plantio-fotos">
-                      {plantio.fotos.length === 0 ? (
-                        <div className="vp-plantio-sem-fotos">Nenhuma foto selecionada.</div>
-                      ) : (
-                        plantio.fotos.map((f) => (
-                          <Foto
-                            key={f}
-                            path={f}
-                            remover={() => void guardar(() => removerFoto(plantio, f))}
-                          />
-                        ))
-                      )}
-                    </div>
-                  </TitleCard>
-                </div>
-              </CustomExpansionTile>
-            </IonCard>
-            {plantio.linhas.map((l, i) => {
-              const c = cartaoLinha(plantio, i);
-              return (
-                <IonCard key={l.id} className="vp-plantio-secao vp-plantio-linha" data-linha={i + 1}>
-                  <CustomExpansionTile
-                    storageKey={`linha-${l.id}`}
-                    title={titulo(c.titulo)}
-                    headerColor={PRIMARIA}
-                    backgroundColor={FUNDO_ABERTO}
-                  >
-                    <div className="vp-plantio-secao-corpo">
-                      <IonButton expand="block" fill="outline" onClick={acao(() => verLinha(i))}>
-                        <IonIcon slot="start" icon={mdi(mdiEye)} />
-                        Ver/Editar
-                      </IonButton>
-                      <hr className="vp-divider" />
-                      <Campo icone={mdiSeed} label="Medições" valor={c.medicoes} />
-                      <div className="vp-plantio-lado">
-                        <Campo icone={mdiSeed} label="Duplas" valor={c.duplas} />
-                        <Campo icone={mdiSeed} label="Falhas" valor={c.falhas} cor="#D32F2F" />
+          {/* A block of its own: as flex items of the overlay the cards would shrink to fit. */}
+          <div className="vp-plantio-lista">
+            <PageStorage>
+              <IonCard className="vp-plantio-secao" id="resumo-geral">
+                <CustomExpansionTile
+                  storageKey="resumo"
+                  title={titulo('RESUMO GERAL')}
+                  headerColor={PRIMARIA}
+                  backgroundColor={FUNDO_ABERTO}
+                >
+                  <div className="vp-plantio-secao-corpo">
+                    <IonButton expand="block" fill="outline" onClick={acao(editarDados)}>
+                      <IonIcon slot="start" icon={mdi(mdiPencil)} />
+                      Editar
+                    </IonButton>
+                    <hr className="vp-divider" />
+                    <Campo icone={mdiCalendarClock} label="Data/Hora" valor={r.dataHora} />
+                    <Campo icone={mdiRuler} label="Distância" valor={r.distancia} />
+                    <Campo icone={mdiSeed} label="Sementes por Metro" valor={r.sementesMetro} />
+                    <Campo icone={mdiArrowExpandHorizontal} label="Espaçamento 1M" valor={r.espacamento} />
+                    <Campo
+                      icone={mdiArrowSplitVertical}
+                      label="Espaçamento entre linhas"
+                      valor={r.espacamentoLinhas}
+                    />
+                    <Campo icone={mdiArrowCollapseDown} label="Profundidade" valor={r.profundidade} />
+                    <Campo icone={mdiSpeedometer} label="Velocidade" valor={r.velocidade} />
+                    <hr className="vp-divider" />
+                    <Campo icone={mdiChartBellCurve} label="Média por Metro" valor={r.mediaMetro} />
+                    <Campo icone={mdiSigma} label="Desvio Padrão" valor={r.desvioPadrao} />
+                    <Campo icone={mdiPercent} label="Coeficiente de Variação" valor={r.coeficiente} />
+                    <Campo icone={mdiSack} label="Sacas Perdidas/Ha" valor={r.sacasPerdidas} />
+                    <hr className="vp-divider" />
+                    <TitleCard
+                      title="Fotos"
+                      trailing={
+                        podeFotografar ? (
+                          <>
+                            <IonButton
+                              fill="clear"
+                              color="light"
+                              aria-label="Galeria"
+                              onClick={acao(() => foto('gallery'))}
+                            >
+                              <IonIcon slot="icon-only" icon={mdi(mdiImageMultiple)} />
+                            </IonButton>
+                            <IonButton
+                              fill="clear"
+                              color="light"
+                              aria-label="Câmera"
+                              onClick={acao(() => foto('camera'))}
+                            >
+                              <IonIcon slot="icon-only" icon={mdi(mdiCamera)} />
+                            </IonButton>
+                          </>
+                        ) : undefined
+                      }
+                    >
+                      <div className="vp-plantio-fotos">
+                        {plantio.fotos.length === 0 ? (
+                          <div className="vp-plantio-sem-fotos">Nenhuma foto selecionada.</div>
+                        ) : (
+                          plantio.fotos.map((f) => (
+                            <Foto
+                              key={f}
+                              path={f}
+                              remover={() => void guardar(() => removerFoto(plantio, f))}
+                            />
+                          ))
+                        )}
                       </div>
-                      <Campo icone={mdiChartBellCurve} label="Média por Metro" valor={c.mediaMetro} />
-                      <Campo icone={mdiSigma} label="Desvio Padrão" valor={c.desvioPadrao} />
-                      <Campo icone={mdiPercent} label="Coeficiente de Variação" valor={c.coeficiente} />
-                    </div>
-                  </CustomExpansionTile>
-                </IonCard>
-              );
-            })}
-            <div className="vp-plantio-acoes">
-              <IonButton expand="block" onClick={acao(novaLinha)}>
-                <IonIcon slot="start" icon={mdi(mdiPlus)} />
-                INCLUIR LINHA
-              </IonButton>
-              <hr className="vp-divider" />
-              <IonButton expand="block" onClick={acao(gerarRelatorio)}>
-                <IonIcon slot="start" icon={mdi(mdiFilePdfBox)} />
-                GERAR RELATÓRIO
-              </IonButton>
-              <IonButton expand="block" color="danger" onClick={acao(excluir)}>
-                <IonIcon slot="start" icon={mdi(mdiDelete)} />
-                EXCLUIR ANÁLISE
-              </IonButton>
-            </div>
-          </PageStorage>
+                    </TitleCard>
+                  </div>
+                </CustomExpansionTile>
+              </IonCard>
+              {plantio.linhas.map((l, i) => {
+                const c = cartaoLinha(plantio, i);
+                return (
+                  <IonCard key={l.id} className="vp-plantio-secao vp-plantio-linha" data-linha={i + 1}>
+                    <CustomExpansionTile
+                      storageKey={`linha-${l.id}`}
+                      title={titulo(c.titulo)}
+                      headerColor={PRIMARIA}
+                      backgroundColor={FUNDO_ABERTO}
+                    >
+                      <div className="vp-plantio-secao-corpo">
+                        <IonButton expand="block" fill="outline" onClick={acao(() => verLinha(i))}>
+                          <IonIcon slot="start" icon={mdi(mdiEye)} />
+                          Ver/Editar
+                        </IonButton>
+                        <hr className="vp-divider" />
+                        <Campo icone={mdiSeed} label="Medições" valor={c.medicoes} />
+                        <div className="vp-plantio-lado">
+                          <Campo icone={mdiSeed} label="Duplas" valor={c.duplas} />
+                          <Campo icone={mdiSeed} label="Falhas" valor={c.falhas} cor="#D32F2F" />
+                        </div>
+                        <Campo icone={mdiChartBellCurve} label="Média por Metro" valor={c.mediaMetro} />
+                        <Campo icone={mdiSigma} label="Desvio Padrão" valor={c.desvioPadrao} />
+                        <Campo icone={mdiPercent} label="Coeficiente de Variação" valor={c.coeficiente} />
+                      </div>
+                    </CustomExpansionTile>
+                  </IonCard>
+                );
+              })}
+              <div className="vp-plantio-acoes">
+                <IonButton expand="block" onClick={acao(novaLinha)}>
+                  <IonIcon slot="start" icon={mdi(mdiPlus)} />
+                  INCLUIR LINHA
+                </IonButton>
+                <hr className="vp-divider" />
+                <IonButton expand="block" onClick={acao(gerarRelatorio)}>
+                  <IonIcon slot="start" icon={mdi(mdiFilePdfBox)} />
+                  GERAR RELATÓRIO
+                </IonButton>
+                <IonButton expand="block" color="danger" onClick={acao(excluir)}>
+                  <IonIcon slot="start" icon={mdi(mdiDelete)} />
+                  EXCLUIR ANÁLISE
+                </IonButton>
+              </div>
+            </PageStorage>
+          </div>
         </LoadingOverlay>
       </IonContent>
     </Page>

@@ -41,6 +41,7 @@ import {
   formularioInicial,
   MARCA_DEDA,
   MARCAS,
+  modeloEscolhido,
   municipioEscolhido,
   preencherPlantio,
   type ErrosPlantio,
@@ -112,8 +113,11 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   const [lendo, setLendo] = useState(false);
   const cliente = useRef<HTMLIonInputElement>(null);
 
-  const mudar = <K extends keyof FormularioPlantio>(chave: K, valor: FormularioPlantio[K]) =>
+  const mudar = <K extends keyof FormularioPlantio>(chave: K, valor: FormularioPlantio[K]) => {
     setForm((f) => ({ ...f, [chave]: valor }));
+    // A field being corrected no longer shows its old refusal.
+    setErros((e) => (e[chave] === undefined ? e : { ...e, [chave]: undefined }));
+  };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void cliente.current?.setFocus());
@@ -143,7 +147,8 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       title: 'Buscar',
     });
     if (!escolhido) return;
-    setForm((f) => ({ ...f, cliente: escolhido.nome.trim(), fazenda: escolhido.fazenda }));
+    mudar('cliente', escolhido.nome.trim());
+    mudar('fazenda', escolhido.fazenda);
   };
 
   const escolherMunicipio = async () => {
@@ -155,13 +160,21 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
 
   const confirmar = async () => {
     setEnviando(true);
-    const novos = errosFormulario(form);
+    // A stored planter that is no option of the list counts as no model chosen.
+    const f = {
+      ...form,
+      modelo: modeloEscolhido(
+        form.modelo,
+        modelos?.map((o) => o.codigo),
+      ),
+    };
+    const novos = errosFormulario(f);
     setErros(novos);
     if (Object.keys(novos).length > 0) {
       setEnviando(false);
       return;
     }
-    preencherPlantio(plantio, form);
+    preencherPlantio(plantio, f);
     let documento: string;
     try {
       documento = await enviarPlantio(plantio);
@@ -265,7 +278,12 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
                       label="Plantadeira Modelo"
                       labelPlacement="floating"
                       interface="popover"
-                      value={modelos.some((o) => o.codigo === form.modelo) ? form.modelo : undefined}
+                      value={
+                        modeloEscolhido(
+                          form.modelo,
+                          modelos.map((o) => o.codigo),
+                        ) || undefined
+                      }
                       data-campo="modelo"
                       className={erros.modelo ? 'ion-invalid ion-touched' : undefined}
                       onIonChange={(e) => mudar('modelo', String(e.detail.value))}

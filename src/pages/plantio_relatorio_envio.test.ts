@@ -17,6 +17,7 @@ import {
   enviarPlantio,
   errosFormulario,
   formularioInicial,
+  modeloEscolhido,
   plantadeira,
   preencherPlantio,
   type FormularioPlantio,
@@ -66,6 +67,14 @@ describe('planting report form', () => {
       consideracoes: '',
       recomendacoes: '',
     });
+  });
+
+  it.each([
+    ['a code among the options', '1113', ['1110', '1113'], '1113'],
+    ['a stored planter that is no option', 'CASE - ABC', ['1110', '1113'], ''],
+    ['any planter while the options are read', '1113', undefined, ''],
+  ])('shows as the chosen model %s', (_, modelo, codigos, escolhido) => {
+    expect(modeloEscolhido(modelo, codigos)).toBe(escolhido);
   });
 
   it('requires every field, refusing blanks alone, and the model of the chosen kind', () => {

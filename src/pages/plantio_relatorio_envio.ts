@@ -64,6 +64,11 @@ export function formularioInicial(p: Plantio): FormularioPlantio {
 
 const vazio = (t: string | undefined): boolean => t === undefined || t.trim() === '';
 
+/** The model the drop-down shows as chosen: only a code among the options; none while they are read. */
+export function modeloEscolhido(modelo: string, codigos: readonly string[] | undefined): string {
+  return codigos?.includes(modelo) ? modelo : '';
+}
+
 /** The required fields left empty (or with blanks only), each with its message. */
 export function errosFormulario(f: FormularioPlantio): ErrosPlantio {
   const erros: ErrosPlantio = {};
