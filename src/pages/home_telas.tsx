@@ -1,10 +1,9 @@
-// Which screen each menu destination is. A destination whose screen is not in the app yet
-// says so instead of opening; adding the screen here is all the menu needs.
+// Which screen each menu destination is.
 import type { ReactNode } from 'react';
 
 import { nav } from '../nav';
-import { Message } from '../widgets/message';
 import { AnalisePerdasPage } from './analise_perdas';
+import { AvulsosPage } from './avulsos';
 import { AvaliacaoOtimizacaoPage } from './avaliacao_otimizacao';
 import { CalculadoraDoveZororPage } from './calculadora_dovezoror';
 import { CalculadoraPage } from './calculadora_dovezoror2';
@@ -13,6 +12,7 @@ import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
 import { InspecoesPage } from './inspecoes';
 import { ISGLogisticaPage } from './isg_logistica';
 import { ListarPDFs } from './listar_pdfs';
+import { PacotesPage } from './pacotes';
 import { PlantioDadosPage } from './plantio_dados';
 import { PlantioLinhasPage } from './plantio_linhas';
 import { PacotesPlantioPage } from './pacotes_plantio';
@@ -20,15 +20,13 @@ import { PecasPage } from './pecas';
 import { RevisaoOpcoesPage } from './revisao_opcoes';
 import { SinaisPage } from './sinais';
 
-export const INDISPONIVEL = 'Esta função ainda não está disponível.';
-
 type Construtor<T extends Tela> = (args: ArgsTelas[T]) => ReactNode;
 
-const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
-  PacotesPage: undefined,
+const TELAS: { [T in Tela]: Construtor<T> } = {
+  PacotesPage: (args) => <PacotesPage {...args} />,
   PacotesPlantioPage: () => <PacotesPlantioPage />,
   RevisaoOpcoesPage: ({ grupo }) => <RevisaoOpcoesPage grupo={grupo} />,
-  AvulsosPage: undefined,
+  AvulsosPage: (args) => <AvulsosPage {...args} />,
   InspecoesPage: (args) => <InspecoesPage {...args} />,
   DiagnosticosPage: (args) => <DiagnosticosPage {...args} />,
   SinaisPage: () => <SinaisPage />,
@@ -45,10 +43,6 @@ const TELAS: { [T in Tela]: Construtor<T> | undefined } = {
 
 /** Pushes the destination's screen and answers what it answers. */
 export function abrirTela(pedido: PedidoTela): Promise<unknown> {
-  const construir = TELAS[pedido.tela] as Construtor<Tela> | undefined;
-  if (!construir) {
-    Message.alert(INDISPONIVEL, 3).show();
-    return Promise.resolve(undefined);
-  }
+  const construir = TELAS[pedido.tela] as Construtor<Tela>;
   return nav().push(construir(pedido.args as never));
 }
