@@ -1,18 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { dbQuery, visiblePage } from './helpers';
-import { abrir, iniciar, sincronizar } from './telas';
-import { digitarEmails, textoDoPdf, usosRecebidos } from './vendas';
+import { abrir, abrirTela, iniciar, sincronizar } from './telas';
+import { digitarEmails, iniciarVenda, mensagem, moeda, textoDoPdf, usosRecebidos } from './vendas';
 
 interface AvulsoLinha {
   id: string;
   descricao: string;
   valor: number;
 }
-
-const moeda = (v: number) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
-const mensagem = (page: Page) => page.locator('.vp-message');
 
 async function pressionarLongo(botao: Locator, page: Page): Promise<void> {
   await botao.hover();
@@ -29,9 +25,7 @@ test('one-off services: ticks, quantities never below 1, the running total and a
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
+  await iniciarVenda(page, { consultor: false });
   const [{ serie } = { serie: '' }] = await dbQuery<{ serie: string }>(
     page,
     "SELECT serie FROM avulso WHERE departamento = 'SERVICOS' AND equipamento = 'TR' AND exclusivo = 'N' LIMIT 1",
@@ -43,9 +37,8 @@ test('one-off services: ticks, quantities never below 1, the running total and a
     [serie],
   );
   expect(lista.length).toBeGreaterThan(3);
-  abrir(page, 'avulsos', { departamento: 'SERVICOS', grupo: 'TR', serie }).catch(() => undefined);
+  await abrirTela(page, 'avulsos', 'avulsos-page', { departamento: 'SERVICOS', grupo: 'TR', serie });
   const tela = visiblePage(page);
-  await expect(tela).toHaveId('avulsos-page');
   await expect(tela.getByText('Serviços Avulsos')).toBeVisible();
   const linhas = tela.locator('.vp-avulso');
   await expect(linhas).toHaveCount(lista.length);

@@ -3,13 +3,17 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
-
-const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
-const moeda = (v: number) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
+import { abrirTela, iniciar, sincronizar } from './telas';
+import {
+  CONSULTOR,
+  digitarEmails,
+  escolherCliente,
+  iniciarVenda,
+  mensagem,
+  moeda,
+  textoDoPdf,
+  usosRecebidos,
+} from './vendas';
 
 interface DiagnosticoLinha {
   id: string;
@@ -17,7 +21,6 @@ interface DiagnosticoLinha {
   valor: number;
 }
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const dialogo = (page: Page) => page.locator('#incluir-diagnostico-dialog');
 const linha = (page: Page, descricao: string) =>
   visiblePage(page).locator('.vp-diagnostico').filter({ hasText: descricao });
@@ -27,11 +30,8 @@ const miniaturas = (page: Page) => visiblePage(page).locator('.vp-foto');
 const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
-/** The screen stays open past the test's end; its pending answer is of no interest. */
-async function abrirDiagnosticos(page: Page): Promise<void> {
-  abrir(page, 'diagnosticos', { departamento: 'SAP', grupo: 'TR', serie: '5E' }).catch(() => undefined);
-  await expect(visiblePage(page)).toHaveId('diagnosticos-page');
-}
+const abrirDiagnosticos = (page: Page) =>
+  abrirTela(page, 'diagnosticos', 'diagnosticos-page', { departamento: 'SAP', grupo: 'TR', serie: '5E' });
 
 /** The tractor's diagnostics in the store's order. */
 const catalogo = (page: Page) =>
@@ -81,10 +81,7 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   context,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await iniciarVenda(page);
   const lista = await catalogo(page);
   const [a, b] = lista;
   if (!a || !b) throw new Error('sem diagnósticos sincronizados');
@@ -237,11 +234,7 @@ test('a sale by a signed-in employee for a client, recipients listed once each',
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await entrarFuncionario(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await iniciarVenda(page, { entrar: true });
   await abrirDiagnosticos(page);
   const tela = visiblePage(page);
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();

@@ -2,11 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { dbQuery, visiblePage } from './helpers';
 import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, abrirTela, iniciar, sincronizar } from './telas';
 import {
+  CONSULTOR,
   digitarEmails,
   entrarFuncionario,
   escolherCliente,
+  iniciarVenda,
+  mensagem,
+  moeda,
   textoDoPdf,
   textoDoPdfBytes,
   usosRecebidos,
@@ -28,9 +32,6 @@ interface ItemLinha {
   ouro: string;
 }
 
-const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
-const moeda = (v: number) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
 const NOME_PDF = /^PACOTE_[\w]+_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/;
 
 /** A workshop tractor package without kit whose items differ between the plans. */
@@ -46,7 +47,6 @@ async function pacoteDeTrator(page: Page) {
   return { p, itens };
 }
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const escolha = (page: Page) => visiblePage(page).locator('.vp-pacote-selecao');
 
 /** The screen stays open past the test's end; its pending answer is of no interest. */
@@ -64,14 +64,10 @@ test('a quote without sign-in: plan check, e-mail dialog, document, usage record
   request,
 }) => {
   // The browser fallback of the share sheet: no file sharing, so the document is downloaded.
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await iniciarVenda(page);
   const { p, itens } = await pacoteDeTrator(page);
-  abrirPacotes(page, { departamento: 'SERVICOS', grupo: 'TR', serie: p.serie });
+  await abrirTela(page, 'pacotes', 'pacotes-page', { departamento: 'SERVICOS', grupo: 'TR', serie: p.serie });
   const tela = visiblePage(page);
-  await expect(tela).toHaveId('pacotes-page');
   await expect(tela.getByText(`Trator ${p.serie}`)).toBeVisible();
   await expect(tela.getByText(p.descricao)).toBeVisible();
 

@@ -1,21 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
-import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
+import { abrirTela } from './telas';
+import {
+  CONSULTOR,
+  digitarEmails,
+  escolherCliente,
+  iniciarVenda,
+  mensagem,
+  textoDoPdf,
+  usosRecebidos,
+} from './vendas';
 
-const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
 const NOME_PDF = /_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/;
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const linha = (page: Page, secao: string) =>
   visiblePage(page).locator('.vp-pacplantio-linha', { hasText: secao });
-
-async function abrirPlantio(page: Page): Promise<void> {
-  abrir(page, 'pacotesPlantio').catch(() => undefined);
-  await expect(visiblePage(page)).toHaveId('pacotes-plantio-page');
-}
 
 async function escolher(page: Page, campo: 'modelo' | 'tipo', texto: string): Promise<void> {
   await visiblePage(page).locator(`[data-campo="${campo}"]`).click();
@@ -35,11 +35,8 @@ test('a quote of the ticked sections of the model and type shown, ticks kept acr
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
-  await abrirPlantio(page);
+  await iniciarVenda(page);
+  await abrirTela(page, 'pacotesPlantio', 'pacotes-plantio-page');
   const tela = visiblePage(page);
   await expect(mostrado(page, 'modelo')).toHaveText('1100');
   await expect(mostrado(page, 'tipo')).toHaveText('A VÁCUO');
@@ -120,12 +117,8 @@ test('signed in: a sale with nothing ticked still makes the document and records
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await entrarFuncionario(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
-  await abrirPlantio(page);
+  await iniciarVenda(page, { entrar: true });
+  await abrirTela(page, 'pacotesPlantio', 'pacotes-plantio-page');
   const tela = visiblePage(page);
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();
   await escolher(page, 'tipo', 'MECÂNICA');

@@ -2,13 +2,19 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
+import { abrir, abrirTela, iniciar } from './telas';
+import {
+  CONSULTOR,
+  digitarEmails,
+  entrarFuncionario,
+  escolherCliente,
+  iniciarVenda,
+  mensagem,
+  moeda,
+  textoDoPdf,
+  usosRecebidos,
+} from './vendas';
 
-const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
-const moeda = (v: number) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
 // The app writes "R$" and the figure with a non-breaking space; the screen's text has it too.
 const naTela = (v: number) => moeda(v).replace(' ', '\u00a0');
 const DIA = 86_400_000;
@@ -16,7 +22,6 @@ const DIA = 86_400_000;
 const BICO = { cod: 'FQ29842', descricao: 'BICO PULVERIZADOR LEQUE 110-02', valor: 38 };
 const KIT = { cod: 'FQ36738', descricao: 'KIT DE CALIBRAÇÃO DE VAZÃO', valor: 254 };
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const dialogoSync = (page: Page) => page.locator('#sync-pecas-dialog');
 const linhas = (page: Page) => visiblePage(page).locator('.vp-peca-linha');
 const total = (page: Page) => visiblePage(page).locator('[data-total]');
@@ -65,11 +70,8 @@ test('first opening from the menu downloads the catalogue; parts, quantities, a 
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  // Stored before the sign-in, so the menu's consultant guard lets the entry through.
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  // The consultant is stored before the sign-in, so the menu's consultant guard lets the entry through.
+  await iniciarVenda(page);
   await entrarFuncionario(page);
   expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 0 }]);
 
@@ -222,8 +224,7 @@ test.describe('the catalogue gate', () => {
   }) => {
     const ultima = Date.now() - 3 * DIA + 3_600_000;
     await iniciarComUltimaSync(page, ultima);
-    abrir(page, 'pecas').catch(() => undefined);
-    await expect(visiblePage(page)).toHaveId('pecas-page');
+    await abrirTela(page, 'pecas', 'pecas-page');
     await page.waitForTimeout(1000);
     await expect(dialogoSync(page)).toHaveCount(0);
 

@@ -1,9 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
+import { abrirTela, iniciar, sincronizar } from './telas';
+import {
+  CONSULTOR,
+  digitarEmails,
+  escolherCliente,
+  iniciarVenda,
+  mensagem,
+  moeda,
+  textoDoPdf,
+  usosRecebidos,
+} from './vendas';
 
 interface RevisaoLinha {
   id: number;
@@ -23,11 +31,6 @@ interface ItemLinha {
   descricao: string;
   opcoes: string;
 }
-
-const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
-const moeda = (v: number) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
-const mensagem = (page: Page) => page.locator('.vp-message');
 
 /** A tractor series whose reviews name models and characteristics, with its three reviews of one key. */
 async function revisaoDeTrator(page: Page) {
@@ -78,14 +81,10 @@ test('options narrow down to one review; a quote for one year with optimisations
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await iniciarVenda(page);
   const { rev, otm, itens, itensOtm, modelo } = await revisaoDeTrator(page);
-  abrir(page, 'revisaoOpcoes', { grupo: 'TR' }).catch(() => undefined);
+  await abrirTela(page, 'revisaoOpcoes', 'revisao-opcoes-page', { grupo: 'TR' });
   const tela = visiblePage(page);
-  await expect(tela).toHaveId('revisao-opcoes-page');
   await expect(tela.getByText('Trator')).toBeVisible();
 
   // At the start: the series and an empty hours list, both refused.
@@ -194,14 +193,9 @@ test('a signed-in sale for two years: prices, total, client and the record of th
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await entrarFuncionario(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await iniciarVenda(page, { entrar: true });
   const { rev, otm, modelo } = await revisaoDeTrator(page);
-  abrir(page, 'revisaoOpcoes', { grupo: 'TR' }).catch(() => undefined);
-  await expect(visiblePage(page)).toHaveId('revisao-opcoes-page');
+  await abrirTela(page, 'revisaoOpcoes', 'revisao-opcoes-page', { grupo: 'TR' });
   await ateRevisoes(page, rev.serie, modelo, rev.caracteristica, rev.horas);
   const tela = visiblePage(page);
 
@@ -250,14 +244,13 @@ test('a key whose optimisation review is missing shows why in place of the scree
   await sincronizar(page);
   const { rev, otm, modelo } = await revisaoDeTrator(page);
   await dbExecute(page, 'DELETE FROM revisao WHERE id = ?', [otm.id]);
-  abrir(page, 'revisoes', {
+  await abrirTela(page, 'revisoes', 'revisoes-page', {
     grupo: 'TR',
     serie: rev.serie,
     modelo,
     caracteristica: rev.caracteristica,
     horas: rev.horas,
-  }).catch(() => undefined);
-  await expect(visiblePage(page)).toHaveId('revisoes-page');
+  });
   await expect(visiblePage(page).getByText('Otimização não encontrada para este equipamento.')).toBeVisible();
   await expect(visiblePage(page).getByText('Solicitar Orçamento')).toHaveCount(0);
 });

@@ -1,13 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
-import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
+import { abrirTela } from './telas';
+import {
+  CONSULTOR,
+  digitarEmails,
+  escolherCliente,
+  iniciarVenda,
+  mensagem,
+  moeda,
+  textoDoPdf,
+  usosRecebidos,
+} from './vendas';
 
-const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
-const moeda = (v: number) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
 const NOME_PDF = /^SINAIS(_[A-Z_]+)?_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/;
 
 // The stand-in's signal offers of precision agriculture.
@@ -15,15 +20,8 @@ const SF2 = 'Sinal SF2 - precisão de 5 cm';
 const SF1 = 'Sinal SF1 - precisão de 15 cm';
 const RTK = 'Sinal RTK móvel - precisão de 2,5 cm';
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const dialogo = (page: Page) => page.locator('#incluir-sinal-dialog');
 const linhas = (page: Page) => visiblePage(page).locator('.vp-sinal-linha');
-
-/** The screen stays open past the test's end; its pending answer is of no interest. */
-async function abrirSinais(page: Page): Promise<void> {
-  abrir(page, 'sinais').catch(() => undefined);
-  await expect(visiblePage(page)).toHaveId('sinais-page');
-}
 
 /** Picks an entry of one of the dialog's drop-downs. */
 async function escolher(page: Page, campo: 'sinal' | 'meses', texto: string): Promise<void> {
@@ -56,11 +54,8 @@ test('a quote without sign-in: the add dialog, lines without prices, the documen
   request,
 }) => {
   // The browser fallback of the share sheet: no file sharing, so the document is downloaded.
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
-  await abrirSinais(page);
+  await iniciarVenda(page);
+  await abrirTela(page, 'sinais', 'sinais-page');
   const tela = visiblePage(page);
   await expect(tela.getByText('Nenhum sinal selecionado.')).toBeVisible();
   await expect(tela.getByText(/^Total:/)).toHaveCount(0);
@@ -152,12 +147,8 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
   page,
   request,
 }) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await entrarFuncionario(page);
-  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
-  await abrirSinais(page);
+  await iniciarVenda(page, { entrar: true });
+  await abrirTela(page, 'sinais', 'sinais-page');
   const tela = visiblePage(page);
   const total = tela.locator('.vp-sinais-total');
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();

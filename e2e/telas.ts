@@ -19,6 +19,12 @@ export function abrir<T = unknown>(page: Page, tela: string, arg?: unknown): Pro
   ) as Promise<T>;
 }
 
+/** Opens a screen that stays open past the test's end (its pending answer is of no interest) and waits for it. */
+export async function abrirTela(page: Page, tela: string, id: string, arg?: unknown): Promise<void> {
+  abrir(page, tela, arg).catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId(id);
+}
+
 /** A full synchronisation of the reference tables from the stand-in. */
 export async function sincronizar(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.bench.completo());

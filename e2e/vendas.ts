@@ -9,7 +9,22 @@ import { expect, type APIRequestContext, type Download, type Page } from '@playw
 
 import { CONTAS_DEMO } from '../server/contas';
 import { visiblePage } from './helpers';
-import { abrir } from './telas';
+import { preferencia } from './partes';
+import { abrir, iniciar, sincronizar } from './telas';
+
+/** The consultant settings of the sales tests. */
+export const CONSULTOR = {
+  nome: 'Ana Prado',
+  email: 'ana@valdrin.com.br',
+  emailSupervisor: 'chefe@valdrin.com.br',
+};
+
+/** A figure in reais as the documents print it, with a plain space after "R$". */
+export const moeda = (v: number) =>
+  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
+
+/** The app's toast. */
+export const mensagem = (page: Page) => page.locator('.vp-message');
 
 /** Signs the demo employee in through the sign-in dialog. */
 export async function entrarFuncionario(page: Page): Promise<void> {
@@ -20,6 +35,21 @@ export async function entrarFuncionario(page: Page): Promise<void> {
   await dialogo.getByLabel('Senha', { exact: true }).fill(consultor.senha);
   await dialogo.getByRole('button', { name: 'ENTRAR' }).click();
   expect(await resposta).toBe(true);
+}
+
+/**
+ * Starts the app with the reference tables synchronised and a share sheet without file
+ * sharing, so a document is downloaded; signed in first when asked, then the consultant stored.
+ */
+export async function iniciarVenda(
+  page: Page,
+  { entrar = false, consultor = true }: { entrar?: boolean; consultor?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
+  await iniciar(page);
+  await sincronizar(page);
+  if (entrar) await entrarFuncionario(page);
+  if (consultor) await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
 }
 
 export interface ClienteDigitado {
