@@ -200,6 +200,44 @@ export function TelaCalculadora({
   );
 }
 
+export interface CartaoCustoHectareProps {
+  s: Custos & { tanque: number; autonomia: number; preco: number };
+  onTanque: (tanque: number) => void;
+  onPreco: (preco: number) => void;
+  /** The flow field, beside the tank. */
+  vazao: ReactNode;
+  /** The dose fields, between the autonomy and the price. */
+  children: ReactNode;
+}
+
+/** The cost-per-hectare card both calculators share; only the flow and dose fields differ. */
+export function CartaoCustoHectare({ s, onTanque, onPreco, vazao, children }: CartaoCustoHectareProps) {
+  return (
+    <TitleCard title="Custo por Hectare">
+      <div className="vp-calc-campos">
+        <div className="vp-calc-lado">
+          <CampoCalculo
+            id="tanque"
+            label="Tanque"
+            value={s.tanque}
+            decimals={1}
+            unidade="L"
+            onChange={onTanque}
+          />
+          {vazao}
+        </div>
+        <CampoCalculo id="autonomia" label="Autonomia" value={s.autonomia} decimals={4} unidade="Ha/Tanque" />
+        {children}
+        <CampoCalculo id="preco" label="Preço" value={s.preco} decimals={2} moeda onChange={onPreco} />
+        <CampoCalculo id="precoTanque" label="Preço/Tanque" value={s.precoTanque} decimals={2} moeda />
+        <Destaque>
+          <CampoCalculo id="precoHa" label="Preço/Ha" value={s.precoHa} decimals={2} moeda />
+        </Destaque>
+      </div>
+    </TitleCard>
+  );
+}
+
 export function CalculadoraDoveZororPage() {
   const [s, setS] = useState<CalculoDoveZoror>(CALCULO_DOVEZOROR_INICIAL);
   const dose = (mudanca: Partial<CalculoDoveZoror>) => setS((a) => calcularDose({ ...a, ...mudanca }));
@@ -207,61 +245,36 @@ export function CalculadoraDoveZororPage() {
 
   return (
     <TelaCalculadora id="calculadora-dovezoror-page" titulo="Calculadora DoveZoror">
-      <TitleCard title="Custo por Hectare">
-        <div className="vp-calc-campos">
-          <div className="vp-calc-lado">
-            <CampoCalculo
-              id="tanque"
-              label="Tanque"
-              value={s.tanque}
-              decimals={1}
-              unidade="L"
-              onChange={(tanque) => dose({ tanque })}
-            />
-            <CampoCalculo
-              id="vazao"
-              label="Vazão"
-              value={s.vazao}
-              decimals={2}
-              unidade="L/Ha"
-              onChange={(vazao) => dose({ vazao })}
-            />
-          </div>
+      <CartaoCustoHectare
+        s={s}
+        onTanque={(tanque) => dose({ tanque })}
+        onPreco={(preco) => calculo({ preco })}
+        vazao={
           <CampoCalculo
-            id="autonomia"
-            label="Autonomia"
-            value={s.autonomia}
-            decimals={4}
-            unidade="Ha/Tanque"
-          />
-          <CampoCalculo
-            id="doseAller"
-            label="Dose DOVID AVI®"
-            value={s.doseAller}
+            id="vazao"
+            label="Vazão"
+            value={s.vazao}
             decimals={2}
-            onChange={(doseAller) => calculo({ doseAller })}
+            unidade="L/Ha"
+            onChange={(vazao) => dose({ vazao })}
           />
-          <CampoCalculo
-            id="doseDozureda"
-            label="Dose DOZUREDA®"
-            value={s.doseDozureda}
-            decimals={2}
-            onChange={(doseDozureda) => calculo({ doseDozureda })}
-          />
-          <CampoCalculo
-            id="preco"
-            label="Preço"
-            value={s.preco}
-            decimals={2}
-            moeda
-            onChange={(preco) => calculo({ preco })}
-          />
-          <CampoCalculo id="precoTanque" label="Preço/Tanque" value={s.precoTanque} decimals={2} moeda />
-          <Destaque>
-            <CampoCalculo id="precoHa" label="Preço/Ha" value={s.precoHa} decimals={2} moeda />
-          </Destaque>
-        </div>
-      </TitleCard>
+        }
+      >
+        <CampoCalculo
+          id="doseAller"
+          label="Dose DOVID AVI®"
+          value={s.doseAller}
+          decimals={2}
+          onChange={(doseAller) => calculo({ doseAller })}
+        />
+        <CampoCalculo
+          id="doseDozureda"
+          label="Dose DOZUREDA®"
+          value={s.doseDozureda}
+          decimals={2}
+          onChange={(doseDozureda) => calculo({ doseDozureda })}
+        />
+      </CartaoCustoHectare>
       <CartaoKits
         s={s}
         area={(area) => calculo({ area })}

@@ -2,7 +2,6 @@
 // scaled by the autonomy; otherwise the two-product calculator's cards and ending.
 import { useState } from 'react';
 
-import { TitleCard } from '../widgets/title_card';
 import {
   CALCULO_ONE_INICIAL,
   calcular,
@@ -14,9 +13,9 @@ import {
 import {
   CampoCalculo,
   CampoInteiro,
+  CartaoCustoHectare,
   CartaoKits,
   CartaoPedido,
-  Destaque,
   gerarPedido,
   TelaCalculadora,
 } from './calculadora_dovezoror';
@@ -28,54 +27,29 @@ export function CalculadoraPage() {
 
   return (
     <TelaCalculadora id="calculadora-page" titulo="Calculadora Zirereza 1DAD">
-      <TitleCard title="Custo por Hectare">
-        <div className="vp-calc-campos">
-          <div className="vp-calc-lado">
-            <CampoCalculo
-              id="tanque"
-              label="Tanque"
-              value={s.tanque}
-              decimals={1}
-              unidade="L"
-              onChange={(tanque) => dose({ tanque })}
-            />
-            <CampoInteiro
-              id="vazao"
-              label="Vazão"
-              value={s.vazao}
-              unidade="L/Ha"
-              onChange={(vazao) => dose({ vazao })}
-            />
-          </div>
-          <CampoCalculo
-            id="autonomia"
-            label="Autonomia"
-            value={s.autonomia}
-            decimals={4}
-            unidade="Ha/Tanque"
-          />
-          <CampoCalculo
-            id="dose"
-            label="Dose Dovezoror 1DAD"
-            value={s.dose}
-            decimals={2}
+      <CartaoCustoHectare
+        s={s}
+        onTanque={(tanque) => dose({ tanque })}
+        onPreco={(preco) => calculo({ preco })}
+        vazao={
+          <CampoInteiro
+            id="vazao"
+            label="Vazão"
+            value={s.vazao}
             unidade="L/Ha"
-            onChange={(d) => calculo({ dose: d })}
+            onChange={(vazao) => dose({ vazao })}
           />
-          <CampoCalculo
-            id="preco"
-            label="Preço"
-            value={s.preco}
-            decimals={2}
-            moeda
-            onChange={(preco) => calculo({ preco })}
-          />
-          <CampoCalculo id="precoTanque" label="Preço/Tanque" value={s.precoTanque} decimals={2} moeda />
-          <Destaque>
-            <CampoCalculo id="precoHa" label="Preço/Ha" value={s.precoHa} decimals={2} moeda />
-          </Destaque>
-        </div>
-      </TitleCard>
+        }
+      >
+        <CampoCalculo
+          id="dose"
+          label="Dose Dovezoror 1DAD"
+          value={s.dose}
+          decimals={2}
+          unidade="L/Ha"
+          onChange={(d) => calculo({ dose: d })}
+        />
+      </CartaoCustoHectare>
       <CartaoKits
         s={s}
         area={(area) => calculo({ area })}

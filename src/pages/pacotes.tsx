@@ -10,6 +10,7 @@ import type { ItemPacote, Pacote } from '../models/pacote';
 import { gerarPdfPacote } from '../pdf/pacote_pdf';
 import { linhasVenda, type Destino } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
+import { AbasCartao, Mdi } from '../widgets/abas_cartao';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Page } from '../widgets/page';
 import { SmallListTile } from '../widgets/small_list_tile';
@@ -43,15 +44,6 @@ export interface PacotesPageProps {
   kit?: string;
 }
 
-/** An mdi icon drawn in the current text colour. */
-function Mdi({ path, size = 24 }: { path: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}
-
 /** A white check on the item's colour when the plan holds it, a faint cross when not. */
 function MarcaPlano({ marca, item }: { marca: string; item: ItemPacote }) {
   const inclui = marca !== '';
@@ -81,6 +73,8 @@ function LinhaItem({ item, plano, comPrecos }: { item: ItemPacote; plano: Plano;
   );
 }
 
+const ABAS_PLANOS = PLANOS.map((p) => ({ texto: p.aba, cor: p.cor }));
+
 interface CartaoPlanosProps {
   pacote: Pacote;
   aba: number;
@@ -95,24 +89,8 @@ function CartaoPlanos({ pacote, aba, setAba, escolhido, escolher, comPrecos }: C
   const marcado = escolhido === aba;
   return (
     <div className="vp-pacote-planos">
-      <div className="vp-pacote-abas" role="tablist">
-        {PLANOS.map((p, i) => (
-          <button
-            key={p.nome}
-            type="button"
-            role="tab"
-            aria-selected={i === aba}
-            className={`vp-pacote-aba ${i === aba ? 'vp-pacote-aba-ativa' : ''}`}
-            onClick={() => setAba(i)}
-          >
-            <span className="vp-pacote-aba-icone" style={{ color: p.cor }}>
-              <Mdi path={mdiMedal} size={20} />
-            </span>
-            {p.aba}
-          </button>
-        ))}
-      </div>
-      <div key={aba} className="vp-pacote-conteudo" data-plano={plano.nome}>
+      <AbasCartao abas={ABAS_PLANOS} icone={mdiMedal} aba={aba} setAba={setAba} />
+      <div key={aba} className="vp-pacote-conteudo vp-abas-conteudo" data-plano={plano.nome}>
         {pacote.itens.map((item, i) => (
           <LinhaItem key={`${item.id}-${i}`} item={item} plano={plano} comPrecos={comPrecos} />
         ))}

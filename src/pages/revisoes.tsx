@@ -20,6 +20,7 @@ import type { ItemRevisao, Revisao } from '../models/revisao';
 import { gerarPdfRevisao } from '../pdf/revisao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
+import { AbasCartao, Mdi } from '../widgets/abas_cartao';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Page } from '../widgets/page';
 import {
@@ -49,15 +50,6 @@ import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './revisoes.css';
 
 export type RevisoesPageProps = ArgsRevisoes;
-
-/** An mdi icon drawn in the current text colour. */
-function Mdi({ path, size = 24 }: { path: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}
 
 /** The badge of one hour mark: a white check on the year's colour when done, a faint cross when not. */
 function _getCheck(letra: string, ano: number): ReactNode {
@@ -168,28 +160,14 @@ interface Conteudo {
   comPrecos: boolean;
 }
 
+const ABAS_DOS_ANOS = ABAS_ANOS.map((texto, i) => ({ texto, cor: corDoAno(i + 1) }));
+
 function CartaoRevisao({ r, aba, setAba }: Pick<Conteudo, 'r' | 'aba' | 'setAba'>) {
   const anos = aba + 1;
   return (
     <div className="vp-rev-cartao vp-rev-cartao-primario">
-      <div className="vp-rev-abas" role="tablist">
-        {ABAS_ANOS.map((texto, i) => (
-          <button
-            key={texto}
-            type="button"
-            role="tab"
-            aria-selected={i === aba}
-            className={`vp-rev-aba ${i === aba ? 'vp-rev-aba-ativa' : ''}`}
-            onClick={() => setAba(i)}
-          >
-            <span className="vp-rev-aba-icone" style={{ color: corDoAno(i + 1) }}>
-              <Mdi path={mdiCalendarCheck} size={20} />
-            </span>
-            {texto}
-          </button>
-        ))}
-      </div>
-      <div key={aba} className="vp-rev-conteudo" data-anos={anos}>
+      <AbasCartao abas={ABAS_DOS_ANOS} icone={mdiCalendarCheck} aba={aba} setAba={setAba} />
+      <div key={aba} className="vp-rev-conteudo vp-abas-conteudo" data-anos={anos}>
         {r.revisao.itens.map((item, i) => _itemRevisao(r.revisao, item, anos, `${item.id}-${i}`))}
         <Observacoes obs={r.revisao.obs} />
       </div>
