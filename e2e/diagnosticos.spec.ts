@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { abrirTela, iniciar, sincronizar } from './telas';
 import {
+  CLIENTE,
   CONSULTOR,
   digitarEmails,
   escolherCliente,
@@ -245,13 +246,7 @@ test('a sale by a signed-in employee for a client, recipients listed once each',
 
   await tela.getByText('Autorizar Venda').click();
   const download = page.waitForEvent('download');
-  const cliente = {
-    nome: 'JOSE DA SILVA',
-    telefone: '67 99999-0000',
-    email: 'jose@fazenda.com.br',
-    fazenda: 'FAZENDA BOA VISTA',
-  };
-  await escolherCliente(page, cliente, 'MARIA SOUZA');
+  await escolherCliente(page, CLIENTE, 'MARIA SOUZA');
   const d = await download;
   expect(d.suggestedFilename()).toMatch(/^DIAG_JOSE_DA_SILVA_SAP_TR_/);
   const texto = await textoDoPdf(d);

@@ -4,6 +4,7 @@ import { dbQuery, visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrir, abrirTela, iniciar, sincronizar } from './telas';
 import {
+  CLIENTE,
   CONSULTOR,
   digitarEmails,
   entrarFuncionario,
@@ -166,12 +167,7 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
 
   await tela.getByRole('button', { name: 'Selecionar' }).click();
   await tela.getByText('Autorizar Venda').click();
-  const cliente = {
-    nome: 'JOSE DA SILVA',
-    telefone: '67 99999-0000',
-    email: CONSULTOR.email,
-    fazenda: 'FAZENDA BOA VISTA',
-  };
+  const cliente = { ...CLIENTE, email: CONSULTOR.email };
   await escolherCliente(page, cliente, 'MARIA SOUZA');
   await expect(visiblePage(page)).toHaveId('pacotes-page');
   // While the document is handed over, the overlay covers the body but not the app bar.

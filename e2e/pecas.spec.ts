@@ -4,6 +4,7 @@ import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { abrir, abrirTela, iniciar } from './telas';
 import {
+  CLIENTE,
   CONSULTOR,
   digitarEmails,
   entrarFuncionario,
@@ -180,14 +181,8 @@ test('first opening from the menu downloads the catalogue; parts, quantities, a 
 
   // The sale lists the client, the consultant and the supervisor.
   await tela.getByText('Autorizar Venda').click();
-  const cliente = {
-    nome: 'JOSE DA SILVA',
-    telefone: '67 99999-0000',
-    email: 'jose@fazenda.com.br',
-    fazenda: 'FAZENDA BOA VISTA',
-  };
   const download = page.waitForEvent('download');
-  await escolherCliente(page, cliente, 'MARIA SOUZA');
+  await escolherCliente(page, CLIENTE, 'MARIA SOUZA');
   const venda = await textoDoPdf(await download);
   expect(venda).toContain('JOSE DA SILVA');
   expect(venda).toMatch(/TOTAL\s+R\$ 276,00/);

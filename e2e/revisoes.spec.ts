@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { abrirTela, iniciar, sincronizar } from './telas';
 import {
+  CLIENTE,
   CONSULTOR,
   digitarEmails,
   escolherCliente,
@@ -213,14 +214,8 @@ test('a signed-in sale for two years: prices, total, client and the record of th
   await page.screenshot({ path: test.info().outputPath('revisoes-otimizacoes.png') });
 
   await tela.getByText('Autorizar Venda').click();
-  const cliente = {
-    nome: 'JOSE DA SILVA',
-    telefone: '67 99999-0000',
-    email: 'jose@fazenda.com.br',
-    fazenda: 'FAZENDA BOA VISTA',
-  };
   const download = page.waitForEvent('download');
-  await escolherCliente(page, cliente, 'MARIA SOUZA');
+  await escolherCliente(page, CLIENTE, 'MARIA SOUZA');
   const texto = await textoDoPdf(await download);
   expect(texto).toContain('AUTORIZAÇÃO DE VENDA DE REVISÃO');
   expect(texto).toContain('JOSE DA SILVA');

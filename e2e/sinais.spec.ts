@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { visiblePage } from './helpers';
 import { abrirTela } from './telas';
 import {
+  CLIENTE,
   CONSULTOR,
   digitarEmails,
   escolherCliente,
@@ -172,12 +173,7 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
 
   await tela.getByText('Autorizar Venda').click();
   // The client's address is the supervisor's: listed once.
-  const cliente = {
-    nome: 'JOSE DA SILVA',
-    telefone: '67 99999-0000',
-    email: CONSULTOR.emailSupervisor,
-    fazenda: 'FAZENDA BOA VISTA',
-  };
+  const cliente = { ...CLIENTE, email: CONSULTOR.emailSupervisor };
   const download = page.waitForEvent('download');
   await escolherCliente(page, cliente, 'MARIA SOUZA');
   const d = await download;

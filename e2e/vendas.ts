@@ -59,6 +59,14 @@ export interface ClienteDigitado {
   fazenda: string;
 }
 
+/** The client of the sales tests. */
+export const CLIENTE: ClienteDigitado = {
+  nome: 'JOSE DA SILVA',
+  telefone: '67 99999-0000',
+  email: 'jose@fazenda.com.br',
+  fazenda: 'FAZENDA BOA VISTA',
+};
+
 async function assinar(page: Page): Promise<void> {
   const caixa = await visiblePage(page).locator('canvas').boundingBox();
   if (!caixa) throw new Error('sem área de assinatura');
