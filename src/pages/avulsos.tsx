@@ -1,6 +1,6 @@
 // One-off services of a department, machine group and series: the user ticks services,
 // sets their quantities and quotes or sells them through the shared hand-over.
-import { IonChip, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonChip, IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -9,9 +9,7 @@ import type { Avulso } from '../models/avulso';
 import { gerarPdfAvulso } from '../pdf/avulsos_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
-import { LoadingOverlay } from '../widgets/loading_overlay';
 import { NumberUpDown } from '../widgets/number_up_down';
-import { Page } from '../widgets/page';
 import {
   ListArea,
   MachineHeaderCard,
@@ -34,7 +32,7 @@ import {
   totalSelecionado,
   type SelecaoAvulsos,
 } from './avulsos_selecao';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import './avulsos.css';
 
 export interface AvulsosPageProps {
@@ -100,46 +98,36 @@ export function AvulsosPage({ departamento, grupo, serie }: AvulsosPageProps) {
   };
 
   return (
-    <Page id="avulsos-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Avulsos</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <ListArea leitura={leitura}>
-            {(avulsos) => (
-              <>
-                <MachineHeaderCard
-                  grupo={grupo}
-                  serie={serie}
-                  subtitulo="Serviços Avulsos"
-                  departamento={departamento}
-                />
-                <TitleCard
-                  title=""
-                  trailing={
-                    <IonChip className="vp-avulso-total">
-                      {`Total: ${formataMoeda(totalSelecionado(avulsos, selecao))}`}
-                    </IonChip>
-                  }
-                >
-                  {avulsos.map((a) => (
-                    <LinhaAvulso key={a.id} avulso={a} selecao={selecao} setSelecao={setSelecao} />
-                  ))}
-                </TitleCard>
-                <SalesActionsCard
-                  linhas={linhasVenda('sempre', usuario)}
-                  onOrcamento={() => entrega.orcamento(run)}
-                  onVenda={() => entrega.venda(run)}
-                />
-              </>
-            )}
-          </ListArea>
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+    <TelaVenda id="avulsos-page" titulo="Avulsos" carregando={entrega.carregando}>
+      <ListArea leitura={leitura}>
+        {(avulsos) => (
+          <>
+            <MachineHeaderCard
+              grupo={grupo}
+              serie={serie}
+              subtitulo="Serviços Avulsos"
+              departamento={departamento}
+            />
+            <TitleCard
+              title=""
+              trailing={
+                <IonChip className="vp-avulso-total">
+                  {`Total: ${formataMoeda(totalSelecionado(avulsos, selecao))}`}
+                </IonChip>
+              }
+            >
+              {avulsos.map((a) => (
+                <LinhaAvulso key={a.id} avulso={a} selecao={selecao} setSelecao={setSelecao} />
+              ))}
+            </TitleCard>
+            <SalesActionsCard
+              linhas={linhasVenda('sempre', usuario)}
+              onOrcamento={() => entrega.orcamento(run)}
+              onVenda={() => entrega.venda(run)}
+            />
+          </>
+        )}
+      </ListArea>
+    </TelaVenda>
   );
 }

@@ -5,15 +5,11 @@ import {
   IonButton,
   IonCard,
   IonChip,
-  IonContent,
   IonDatetime,
-  IonHeader,
   IonIcon,
   IonInput,
   IonModal,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import {
   add,
@@ -38,10 +34,8 @@ import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/en
 import { formataMoeda } from '../util/format';
 import { CustomExpansionTile, PageStorage } from '../widgets/custom_expansion_tile';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
-import { LoadingOverlay } from '../widgets/loading_overlay';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Message } from '../widgets/message';
-import { Page } from '../widgets/page';
 import {
   ListArea,
   MachineHeaderCard,
@@ -74,7 +68,7 @@ import {
   type ErrosDiagnostico,
   type Selecionados,
 } from './diagnosticos_selecao';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import './diagnosticos.css';
 
 export interface DiagnosticosPageProps {
@@ -440,63 +434,53 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
   };
 
   return (
-    <Page id="diagnosticos-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Diagnósticos</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <ListArea leitura={leitura}>
-            {(lista) => (
-              <PageStorage>
-                <MachineHeaderCard grupo={grupo} serie={serie} subtitulo="Diagnósticos" departamento="SAP" />
-                <IonCard className="vp-diagnosticos-card">
-                  <div className="vp-diagnosticos-barra">
-                    <IonButton
-                      fill="clear"
-                      className="vp-diagnosticos-incluir"
-                      onClick={() => {
-                        incluir().catch((e: unknown) => console.error('Diagnóstico não incluído', e));
-                      }}
-                    >
-                      <IonIcon slot="start" icon={add} />
-                      Incluir
-                    </IonButton>
-                    <IonChip className="vp-diagnosticos-total">
-                      {`Total: ${formataMoeda(totalDiagnosticos(selecionados))}`}
-                    </IonChip>
-                  </div>
-                  {livres(selecionados).map(([chave, item]) => (
-                    <LinhaLivre
-                      key={chave}
-                      item={item}
-                      remover={() => setSelecionados((s) => semChave(s, chave))}
-                    />
-                  ))}
-                  <hr className="vp-divider vp-diagnosticos-divisor" />
-                  {lista.map((d) => (
-                    <LinhaCatalogo
-                      key={d.id}
-                      diagnostico={d}
-                      selecionados={selecionados}
-                      setSelecionados={setSelecionados}
-                    />
-                  ))}
-                </IonCard>
-                <CartaoFotos fotos={fotos} setFotos={setFotos} />
-                <SalesActionsCard
-                  linhas={linhasVenda('sempre', usuario)}
-                  onOrcamento={() => entrega.orcamento(run)}
-                  onVenda={() => entrega.venda(run)}
+    <TelaVenda id="diagnosticos-page" titulo="Diagnósticos" carregando={entrega.carregando}>
+      <ListArea leitura={leitura}>
+        {(lista) => (
+          <PageStorage>
+            <MachineHeaderCard grupo={grupo} serie={serie} subtitulo="Diagnósticos" departamento="SAP" />
+            <IonCard className="vp-diagnosticos-card">
+              <div className="vp-diagnosticos-barra">
+                <IonButton
+                  fill="clear"
+                  className="vp-diagnosticos-incluir"
+                  onClick={() => {
+                    incluir().catch((e: unknown) => console.error('Diagnóstico não incluído', e));
+                  }}
+                >
+                  <IonIcon slot="start" icon={add} />
+                  Incluir
+                </IonButton>
+                <IonChip className="vp-diagnosticos-total">
+                  {`Total: ${formataMoeda(totalDiagnosticos(selecionados))}`}
+                </IonChip>
+              </div>
+              {livres(selecionados).map(([chave, item]) => (
+                <LinhaLivre
+                  key={chave}
+                  item={item}
+                  remover={() => setSelecionados((s) => semChave(s, chave))}
                 />
-              </PageStorage>
-            )}
-          </ListArea>
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+              ))}
+              <hr className="vp-divider vp-diagnosticos-divisor" />
+              {lista.map((d) => (
+                <LinhaCatalogo
+                  key={d.id}
+                  diagnostico={d}
+                  selecionados={selecionados}
+                  setSelecionados={setSelecionados}
+                />
+              ))}
+            </IonCard>
+            <CartaoFotos fotos={fotos} setFotos={setFotos} />
+            <SalesActionsCard
+              linhas={linhasVenda('sempre', usuario)}
+              onOrcamento={() => entrega.orcamento(run)}
+              onVenda={() => entrega.venda(run)}
+            />
+          </PageStorage>
+        )}
+      </ListArea>
+    </TelaVenda>
   );
 }

@@ -1,6 +1,6 @@
 // The service package of one department, machine group, series and kit as three cumulative
 // plans; the chosen plan is quoted or sold through the shared hand-over.
-import { IonButton, IonChip, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonChip, IonIcon } from '@ionic/react';
 import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiMedal } from '@mdi/js';
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
@@ -11,8 +11,6 @@ import { gerarPdfPacote } from '../pdf/pacote_pdf';
 import { linhasVenda, type Destino } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
 import { AbasCartao, Mdi } from '../widgets/abas_cartao';
-import { LoadingOverlay } from '../widgets/loading_overlay';
-import { Page } from '../widgets/page';
 import { SmallListTile } from '../widgets/small_list_tile';
 import {
   ListArea,
@@ -33,7 +31,7 @@ import {
   SELECIONE_PLANO,
   type Plano,
 } from './pacotes_planos';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import './pacotes.css';
 
 export interface PacotesPageProps {
@@ -149,42 +147,32 @@ export function PacotesPage({ departamento, grupo, serie, kit }: PacotesPageProp
   };
 
   return (
-    <Page id="pacotes-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Pacotes</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <ListArea leitura={leitura} vazio="Nenhum pacote encontrado para este equipamento.">
-            {(pacote) => (
-              <>
-                <MachineHeaderCard
-                  grupo={grupo}
-                  serie={serie}
-                  subtitulo={pacote.descricao}
-                  departamento={departamento}
-                />
-                <CartaoPlanos
-                  pacote={pacote}
-                  aba={aba}
-                  setAba={setAba}
-                  escolhido={planoEscolhido}
-                  escolher={setPlanoEscolhido}
-                  comPrecos={usuario !== undefined}
-                />
-                <SalesActionsCard
-                  linhas={linhasVenda('comUsuario', usuario)}
-                  onOrcamento={() => entrega.orcamento(run(pacote))}
-                  onVenda={() => entrega.venda(run(pacote))}
-                />
-              </>
-            )}
-          </ListArea>
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+    <TelaVenda id="pacotes-page" titulo="Pacotes" carregando={entrega.carregando}>
+      <ListArea leitura={leitura} vazio="Nenhum pacote encontrado para este equipamento.">
+        {(pacote) => (
+          <>
+            <MachineHeaderCard
+              grupo={grupo}
+              serie={serie}
+              subtitulo={pacote.descricao}
+              departamento={departamento}
+            />
+            <CartaoPlanos
+              pacote={pacote}
+              aba={aba}
+              setAba={setAba}
+              escolhido={planoEscolhido}
+              escolher={setPlanoEscolhido}
+              comPrecos={usuario !== undefined}
+            />
+            <SalesActionsCard
+              linhas={linhasVenda('comUsuario', usuario)}
+              onOrcamento={() => entrega.orcamento(run(pacote))}
+              onVenda={() => entrega.venda(run(pacote))}
+            />
+          </>
+        )}
+      </ListArea>
+    </TelaVenda>
   );
 }

@@ -1,16 +1,7 @@
 // The priced machine review for one, two or three years: the review items with the hour
 // marks at which each is done, the do-it-yourself items and the optional optimisations,
 // quoted or sold through the shared hand-over.
-import {
-  IonButton,
-  IonCard,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonChip, IonIcon } from '@ionic/react';
 import { mdiCalendarCheck, mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiInformationOutline } from '@mdi/js';
 import { checkmark, chevronDown, close } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
@@ -21,8 +12,6 @@ import { gerarPdfRevisao } from '../pdf/revisao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
 import { AbasCartao, Mdi } from '../widgets/abas_cartao';
-import { LoadingOverlay } from '../widgets/loading_overlay';
-import { Page } from '../widgets/page';
 import {
   ListArea,
   MachineHeaderCard,
@@ -46,7 +35,7 @@ import {
   type RevisoesDaTela,
 } from './revisoes_anos';
 import type { ArgsRevisoes } from './revisao_opcoes_escolhas';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import './revisoes.css';
 
 export type RevisoesPageProps = ArgsRevisoes;
@@ -290,45 +279,35 @@ export function RevisoesPage({ grupo, serie, modelo, caracteristica, horas }: Re
   };
 
   return (
-    <Page id="revisoes-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Revisões</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <ListArea leitura={leitura}>
-            {(r) => (
-              <div className="vp-rev-lista">
-                <MachineHeaderCard
-                  grupo={grupo}
-                  serie={serie}
-                  subtitulo={
-                    <span className="vp-rev-subtitulo">{`${modelo} - ${horas} horas/ano\n${caracteristica}`}</span>
-                  }
-                />
-                <Cartoes
-                  r={r}
-                  aba={aba}
-                  setAba={setAba}
-                  anosEscolhidos={anosEscolhidos}
-                  setAnosEscolhidos={setAnosEscolhidos}
-                  incluirOtimizacoes={incluirOtimizacoes}
-                  setIncluirOtimizacoes={setIncluirOtimizacoes}
-                  comPrecos={usuario !== undefined}
-                />
-                <SalesActionsCard
-                  linhas={linhasVenda('comUsuario', usuario)}
-                  onOrcamento={() => entrega.orcamento(run(r))}
-                  onVenda={() => entrega.venda(run(r))}
-                />
-              </div>
-            )}
-          </ListArea>
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+    <TelaVenda id="revisoes-page" titulo="Revisões" carregando={entrega.carregando}>
+      <ListArea leitura={leitura}>
+        {(r) => (
+          <div className="vp-rev-lista">
+            <MachineHeaderCard
+              grupo={grupo}
+              serie={serie}
+              subtitulo={
+                <span className="vp-rev-subtitulo">{`${modelo} - ${horas} horas/ano\n${caracteristica}`}</span>
+              }
+            />
+            <Cartoes
+              r={r}
+              aba={aba}
+              setAba={setAba}
+              anosEscolhidos={anosEscolhidos}
+              setAnosEscolhidos={setAnosEscolhidos}
+              incluirOtimizacoes={incluirOtimizacoes}
+              setIncluirOtimizacoes={setIncluirOtimizacoes}
+              comPrecos={usuario !== undefined}
+            />
+            <SalesActionsCard
+              linhas={linhasVenda('comUsuario', usuario)}
+              onOrcamento={() => entrega.orcamento(run(r))}
+              onVenda={() => entrega.venda(run(r))}
+            />
+          </div>
+        )}
+      </ListArea>
+    </TelaVenda>
   );
 }
