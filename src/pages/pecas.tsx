@@ -4,7 +4,6 @@
 import {
   IonButton,
   IonButtons,
-  IonCard,
   IonChip,
   IonContent,
   IonFab,
@@ -25,6 +24,7 @@ import type { Peca } from '../models/peca';
 import { gerarPdfPecas, type CalculoRealizado } from '../pdf/pecas_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
+import { CartaoTotal } from '../widgets/cartao_total';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Message } from '../widgets/message';
 import { NumberUpDown } from '../widgets/number_up_down';
@@ -188,13 +188,14 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
       <LoadingOverlay loading={entrega.carregando}>
         <IonContent style={FUNDO_SELECAO}>
           <div className="vp-pecas-lista">
-            <IonCard className="vp-pecas-card">
-              <div className="vp-pecas-barra">
+            <CartaoTotal
+              total={
                 <IonChip className="vp-pecas-total" data-total>
                   {`Total: ${formataMoeda(totalPedido(itens))}`}
                 </IonChip>
-              </div>
-              {itens.length === 0 && <div className="vp-pecas-vazio">{NENHUM_ITEM}</div>}
+              }
+              vazio={itens.length === 0 ? NENHUM_ITEM : undefined}
+            >
               {itens.map((linha) => (
                 <LinhaPeca
                   key={linha.chave}
@@ -206,7 +207,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
                   remover={() => setItens((l) => removerLinha(l, linha.chave))}
                 />
               ))}
-            </IonCard>
+            </CartaoTotal>
             <SalesActionsCard
               linhas={linhasVenda('pedido', undefined)}
               onOrcamento={() => entrega.orcamento(run)}

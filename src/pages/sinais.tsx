@@ -2,18 +2,13 @@
 // total and the sale show only to a signed-in user; anyone may ask for a quote.
 import {
   IonButton,
-  IonCard,
   IonChip,
-  IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonInput,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { add, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -26,12 +21,10 @@ import { campoObrigatorio } from '../util/dialogos';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
-import { LoadingOverlay } from '../widgets/loading_overlay';
-import { Page } from '../widgets/page';
+import { CartaoTotal } from '../widgets/cartao_total';
 import { SalesActionsCard, useSalesHandOver, useSignedInUser } from '../widgets/sales_hand_over';
 import { SmallListTile } from '../widgets/small_list_tile';
 import { somenteDigitos } from './cliente_form';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import {
   codigoInicial,
   codigosSinais,
@@ -48,6 +41,7 @@ import {
   tituloLinha,
   totalSinais,
 } from './sinais_lista';
+import { TelaVenda } from './tela_venda';
 import './sinais.css';
 
 type Ofertas = { estado: 'lendo' } | { estado: 'falha' } | { estado: 'pronto'; ofertas: Sinal[] };
@@ -251,54 +245,45 @@ export function SinaisPage() {
   };
 
   return (
-    <Page id="sinais-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Sinais</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <div className="vp-sinais-lista">
-            <IonCard className="vp-sinais-card">
-              {logado && (
-                <div className="vp-sinais-barra">
-                  <IonChip className="vp-sinais-total">{`Total: ${formataMoeda(totalSinais(itens))}`}</IonChip>
-                </div>
-              )}
-              {itens.length === 0 && <div className="vp-sinais-vazio">{NENHUM_SINAL}</div>}
-              {itens.map((item, i) => (
-                <LinhaSinal
-                  // Lines are told apart by place only: equal lines are allowed.
-                  key={`${itens.length - i}`}
-                  item={item}
-                  comPreco={logado}
-                  remover={() => setItens((l) => removerLinha(l, i))}
-                />
-              ))}
-            </IonCard>
-            <SalesActionsCard
-              linhas={linhasVenda('comUsuario', usuario)}
-              onOrcamento={() => entrega.orcamento(run)}
-              onVenda={() => entrega.venda(run)}
-              vendaDesabilitada={itens.length === 0}
+    <TelaVenda id="sinais-page" titulo="Sinais" carregando={entrega.carregando}>
+      <div className="vp-sinais-lista">
+        <CartaoTotal
+          total={
+            logado ? (
+              <IonChip className="vp-sinais-total">{`Total: ${formataMoeda(totalSinais(itens))}`}</IonChip>
+            ) : undefined
+          }
+          vazio={itens.length === 0 ? NENHUM_SINAL : undefined}
+        >
+          {itens.map((item, i) => (
+            <LinhaSinal
+              // Lines are told apart by place only: equal lines are allowed.
+              key={`${itens.length - i}`}
+              item={item}
+              comPreco={logado}
+              remover={() => setItens((l) => removerLinha(l, i))}
             />
-          </div>
-          {!entrega.carregando && (
-            <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton
-                aria-label="Incluir"
-                onClick={() => {
-                  incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e));
-                }}
-              >
-                <IonIcon icon={add} />
-              </IonFabButton>
-            </IonFab>
-          )}
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+          ))}
+        </CartaoTotal>
+        <SalesActionsCard
+          linhas={linhasVenda('comUsuario', usuario)}
+          onOrcamento={() => entrega.orcamento(run)}
+          onVenda={() => entrega.venda(run)}
+          vendaDesabilitada={itens.length === 0}
+        />
+      </div>
+      {!entrega.carregando && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label="Incluir"
+            onClick={() => {
+              incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e));
+            }}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </TelaVenda>
   );
 }
