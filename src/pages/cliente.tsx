@@ -16,17 +16,14 @@ import {
 import { checkmark, person, search } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
-import { ClienteDAO } from '../dao/cliente_dao';
 import { AutorizacaoDialog, type Autorizacao } from '../dialogs/autorizacao_dialog';
 import type { Cliente } from '../models/cliente';
 import { nav, usePage } from '../nav';
 import { orientation, RETRATO } from '../platform';
-import { entradaCliente } from '../util/dialogos';
 import { showDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
-import { mostrarBusca } from '../widgets/search_dialog';
 import { SelecionarAssinaturaPage } from './assinatura';
 import {
   CLIENTE_VAZIO,
@@ -38,6 +35,7 @@ import {
   type ErrosCliente,
   type ValoresCliente,
 } from './cliente_form';
+import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 
 /**
@@ -132,22 +130,7 @@ export function SelecionarClientePage() {
   const comum = { valores, erros, mudar };
 
   const buscar = async () => {
-    setLendo(true);
-    let clientes: Cliente[];
-    try {
-      clientes = await new ClienteDAO().listar();
-    } catch (e) {
-      console.error('Falha ao ler os clientes', e);
-      Message.alert(texto(e), 3).show();
-      return;
-    } finally {
-      setLendo(false);
-    }
-    const escolhido = await mostrarBusca<Cliente>({
-      entries: clientes.map(entradaCliente),
-      query: valores.nome,
-      title: 'Buscar',
-    });
+    const escolhido = await buscarClienteSalvo(valores.nome, setLendo, 3);
     if (!escolhido) return;
     const { campos, cpfcnpj: doc } = dadosDoCliente(escolhido);
     setValores((atual) => ({ ...atual, ...campos }));

@@ -23,18 +23,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Opcao } from '../api/model/opcao';
 import { CidadeDAO } from '../dao/cidade_dao';
-import { ClienteDAO } from '../dao/cliente_dao';
 import { OpcaoDAO } from '../dao/opcao_dao';
-import type { Cliente } from '../models/cliente';
 import type { Plantio } from '../models/plantio';
 import { usePage } from '../nav';
 import { opener } from '../platform';
-import { entradaCliente } from '../util/dialogos';
 import { showDialog, useDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
-import { mostrarBusca } from '../widgets/search_dialog';
 import {
   enviarPlantio,
   errosFormulario,
@@ -47,6 +43,7 @@ import {
   type ErrosPlantio,
   type FormularioPlantio,
 } from './plantio_relatorio_envio';
+import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
 
@@ -130,22 +127,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   }, []);
 
   const buscarCliente = async () => {
-    setLendo(true);
-    let clientes: Cliente[];
-    try {
-      clientes = await new ClienteDAO().listar();
-    } catch (e) {
-      console.error(e);
-      Message.alert(texto(e), 5).show();
-      return;
-    } finally {
-      setLendo(false);
-    }
-    const escolhido = await mostrarBusca<Cliente>({
-      entries: clientes.map(entradaCliente),
-      query: form.cliente,
-      title: 'Buscar',
-    });
+    const escolhido = await buscarClienteSalvo(form.cliente, setLendo, 5);
     if (!escolhido) return;
     mudar('cliente', escolhido.nome.trim());
     mudar('fazenda', escolhido.fazenda);

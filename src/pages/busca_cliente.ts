@@ -1,0 +1,29 @@
+// Picking one of the stored clients: read them under the screen's overlay, then the search
+// dialog opened on what the user has typed.
+import { ClienteDAO } from '../dao/cliente_dao';
+import type { Cliente } from '../models/cliente';
+import { entradaCliente } from '../util/dialogos';
+import { Message } from '../widgets/message';
+import { mostrarBusca } from '../widgets/search_dialog';
+
+const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The chosen client, or nothing when the read failed (its error is shown) or the search was closed. */
+export async function buscarClienteSalvo(
+  query: string,
+  setLendo: (lendo: boolean) => void,
+  segundosAlerta: number,
+): Promise<Cliente | undefined> {
+  setLendo(true);
+  let clientes: Cliente[];
+  try {
+    clientes = await new ClienteDAO().listar();
+  } catch (e) {
+    console.error('Falha ao ler os clientes', e);
+    Message.alert(texto(e), segundosAlerta).show();
+    return undefined;
+  } finally {
+    setLendo(false);
+  }
+  return mostrarBusca<Cliente>({ entries: clientes.map(entradaCliente), query, title: 'Buscar' });
+}
