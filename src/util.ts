@@ -22,3 +22,4 @@ export * from './util/numeros';
 export * from './util/dialogos';
 export * from './util/email';
 export * from './util/compartilhar';
+export * from './util/erros';

@@ -12,10 +12,9 @@ import {
   type DadosConsultor,
   type ErrosConsultor,
 } from './consultor_dados';
+import { mensagemDeErro as texto } from '../util/erros';
 
 const VAZIO: DadosConsultor = { nome: '', email: '', emailSupervisor: '' };
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function ConsultorDialog() {
   const { close } = useDialog();

@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
 import { Message } from '../widgets/message';
 import './sobre_dialog.css';
+import { mensagemDeErro as texto } from '../util/erros';
 
 interface Desenvolvedor {
   nome: string;
@@ -18,8 +19,6 @@ const DESENVOLVEDORES: readonly Desenvolvedor[] = [
   { nome: 'Rafael Duarte Moura', funcao: 'Desenvolvedor Mobile', email: 'rafael.moura@valdrin.com.br' },
   { nome: 'Camila Nogueira Prado', funcao: 'Analista de Sistemas', email: 'camila.prado@valdrin.com.br' },
 ];
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** One developer: name, role, and the address that opens a new e-mail. */
 function InfoEntry({ nome, funcao, email }: Desenvolvedor) {

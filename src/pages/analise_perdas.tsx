@@ -88,6 +88,7 @@ import {
 import { segmentosDe } from './analise_perdas_tipos';
 import { FUNDO_SELECAO } from './selecionar_grupo';
 import './analise_perdas.css';
+import { mensagemDeErro as texto } from '../util/erros';
 
 export const AVISO_PLATAFORMA =
   'A média de sacas da plataforma não pode ser maior que a média de sacas da máquina.';
@@ -95,7 +96,6 @@ const PERGUNTA_DESCARTAR = 'Seus dados serão perdidos. Deseja continuar?';
 /** A photo list holds at most this many. */
 const MAX_FOTOS = 4;
 
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const f2 = (v: number) => formatarNumero(v, 2);
 
 /** The required-field check of the screen's texts and its model drop-down. */

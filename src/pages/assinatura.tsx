@@ -22,8 +22,7 @@ import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
 import { bytesDeDataUrl, salvarAssinatura } from './assinatura_arquivo';
 import { BotaoVoltar } from './selecionar_grupo';
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { mensagemDeErro as texto } from '../util/erros';
 
 /** Keeps the canvas at the size it is shown, in device pixels, without losing the strokes. */
 function ajustarTela(canvas: HTMLCanvasElement, pad: SignaturePad): void {

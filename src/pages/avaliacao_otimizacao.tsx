@@ -50,13 +50,12 @@ import {
 } from './avaliacao_otimizacao_envio';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './avaliacao_otimizacao.css';
+import { mensagemDeErro as texto } from '../util/erros';
 
 export interface AvaliacaoOtimizacaoPageProps {
   /** The client whose machine is evaluated; its chassis is not empty. */
   cliente: Cliente;
 }
-
-const texto = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 interface Edicao {
   respostas: RespostasOtimizacao;

@@ -5,8 +5,7 @@ import type { Cliente } from '../models/cliente';
 import { entradaCliente } from '../util/dialogos';
 import { Message } from '../widgets/message';
 import { mostrarBusca } from '../widgets/search_dialog';
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { mensagemDeErro as texto } from '../util/erros';
 
 /** The chosen client, or nothing when the read failed (its error is shown) or the search was closed. */
 export async function buscarClienteSalvo(

@@ -37,6 +37,7 @@ import {
 } from './cliente_form';
 import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { mensagemDeErro as texto } from '../util/erros';
 
 /**
  * The client of a sale with who authorised it and the signature file; nothing when the user
@@ -58,8 +59,6 @@ export async function selecionaCliente(): Promise<Cliente | undefined> {
 }
 
 const ICONE: CSSProperties = { color: 'rgba(0,0,0,0.45)' };
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 type Chave = keyof ValoresCliente;
 

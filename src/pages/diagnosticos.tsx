@@ -70,6 +70,7 @@ import {
 } from './diagnosticos_selecao';
 import { TelaVenda } from './tela_venda';
 import './diagnosticos.css';
+import { mensagemDeErro as textoErro } from '../util/erros';
 
 export interface DiagnosticosPageProps {
   /** Always "SAP". */
@@ -78,7 +79,6 @@ export interface DiagnosticosPageProps {
   serie: string;
 }
 
-const textoErro = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const isoDia = (d: Date): string =>

@@ -54,10 +54,9 @@ import { SelecionarCulturaPage } from './selecionar_cultura';
 import { Imagem, SelecionarGrupoPage } from './selecionar_grupo';
 import type { EscolhaGrupo } from './selecionar_grupo_lista';
 import './home.css';
+import { mensagemDeErro as texto } from '../util/erros';
 
 export const FALHA_SYNC = 'Falha ao sincronizar os dados.';
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // Ionicons reads a ";utf8," data address as the SVG text itself.
 const svg = (path: string) =>

@@ -49,6 +49,7 @@ import {
 } from './pecas_pedido';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './pecas.css';
+import { mensagemDeErro as textoErro } from '../util/erros';
 
 export interface PecasPageProps {
   /** Parts to start the order with, in this order (the spray calculators' products). */
@@ -57,8 +58,6 @@ export interface PecasPageProps {
   /** "G" the two-product calculator, "C" the one-product calculator. */
   modo?: string;
 }
-
-const textoErro = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // Ionicons reads a ";utf8," data address as the SVG text itself.
 const svg = (path: string) =>

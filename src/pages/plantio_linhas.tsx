@@ -58,12 +58,11 @@ export {
   type DadosTotais,
   type MediasLinha,
 } from './plantio_linhas_calculos';
+import { mensagemDeErro as texto } from '../util/erros';
 
 const PERGUNTA_EXCLUIR =
   'Tem certeza que deseja cancelar esta análise? Os dados não poderão ser recuperados.';
 const SEM_LINHAS = 'Por favor adicione uma ou mais linhas.';
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function Campo({ icone, label, valor, cor }: { icone: string; label: string; valor: string; cor?: string }) {
   return (

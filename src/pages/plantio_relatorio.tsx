@@ -46,10 +46,9 @@ import {
 import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
+import { mensagemDeErro as texto } from '../util/erros';
 
 const MAX_TEXTO = 500;
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The bottom sheet of municipalities: each search text lists the stored names containing it. */
 function MunicipioSheet() {

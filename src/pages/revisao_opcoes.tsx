@@ -41,6 +41,7 @@ import { RevisoesPage } from './revisoes';
 import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
 import { imagemEquipamento, nomeGrupo } from './selecionar_grupo_lista';
 import './revisoes.css';
+import { mensagemDeErro as textoErro } from '../util/erros';
 
 export interface RevisaoOpcoesPageProps {
   grupo: string;
@@ -48,8 +49,6 @@ export interface RevisaoOpcoesPageProps {
 
 const svg = (path: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
-
-const textoErro = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function Lista({
   campo,

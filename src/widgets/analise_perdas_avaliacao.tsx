@@ -10,6 +10,7 @@ import { textoAmostra, type AvaliacoesController } from './analise_perdas_avalia
 import { Message } from './message';
 import { SmallListTile } from './small_list_tile';
 import './analise_perdas_avaliacao.css';
+import { mensagemDeErro as texto } from '../util/erros';
 
 export { AvaliacoesController } from './analise_perdas_avaliacao_controller';
 
@@ -24,8 +25,6 @@ export interface AvaliacaoViewProps {
   /** "A" evaluation or "C" calibration. */
   tipo: string;
 }
-
-const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function falhou(e: unknown): void {
   console.error('Falha ao gravar a amostra', e);

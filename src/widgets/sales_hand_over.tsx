@@ -29,8 +29,7 @@ import { LoadingLogo } from './loading_logo';
 import { Message } from './message';
 import { SmallListTile } from './small_list_tile';
 import './sales_hand_over.css';
-
-const textoErro = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { mensagemDeErro as textoErro } from '../util/erros';
 
 /** The signed-in user, read once after the first frame; nothing until then and for nobody. */
 export function useSignedInUser(): Usuario | undefined {
