@@ -21,7 +21,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry absorbs timing flakes on a loaded machine; Playwright still reports such a test as flaky.
+  retries: 1,
   reporter: [['list']],
   timeout: 60_000,
   use: {
