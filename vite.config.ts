@@ -37,14 +37,8 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: true,
         navigateFallbackDenylist: [/^\/(Mesholt|ValdrinPacotes|CentralValdrin|api|__control)\//],
-        runtimeCaching: [
-          {
-            // The server configuration is read at every start; offline, the last copy serves.
-            urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
-            handler: 'NetworkFirst',
-            options: { cacheName: 'config', networkTimeoutSeconds: 5 },
-          },
-        ],
+        // No copy of config.json here: the app keeps the last valid one itself, and a cache
+        // would also keep a captive portal's page.
       },
     }),
   ],

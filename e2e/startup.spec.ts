@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 
@@ -13,26 +13,60 @@ test('shows the splash, then the home screen about three seconds later', async (
   await page.screenshot({ path: 'test-results/home.png' });
 });
 
-test('keeps the database across reloads and starts again with the network cut', async ({ page, context }) => {
+/** The installed app's one online visit: it ends once the service worker controls the page. */
+async function visitaOnline(page: Page): Promise<void> {
   await page.goto('/');
-  const tables = await dbQuery<{ name: string }>(
-    page,
-    "SELECT name FROM sqlite_master WHERE type='table' ORDER BY rowid",
-  );
-  expect(tables.map((t) => t.name)).toContain('cidade');
-  await dbExecute(page, 'INSERT INTO cidade (nome, estado) VALUES (?, ?)', ['Dourados', 'MS']);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-
-  await page.reload();
-  expect(await dbQuery(page, 'SELECT nome, estado FROM cidade')).toEqual([
-    { nome: 'Dourados', estado: 'MS' },
-  ]);
-
-  await context.setOffline(true);
-  await page.reload();
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
-  expect(await dbQuery(page, 'SELECT nome FROM cidade')).toEqual([{ nome: 'Dourados' }]);
-});
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+/** Opens the app again in a new window of the same profile and waits for the home screen. */
+async function reabrir(context: BrowserContext, anterior: Page): Promise<Page> {
+  await anterior.close();
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 15_000 });
+  return page;
+}
+
+const SEM_REDE = { path: '*', drop: true };
+
+for (const { caso, entre } of [
+  { caso: 'nothing', entre: undefined },
+  {
+    caso: 'a captive portal page answered 200 for the configuration',
+    entre: { status: 200, body: '<html><body>Entre na rede</body></html>', contentType: 'text/html' },
+  },
+  { caso: 'a server error for the configuration', entre: { status: 500 } },
+]) {
+  test(`starts offline after one online visit, with ${caso} between the visits`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await request.delete('/__control/faults');
+    await visitaOnline(page);
+    await dbExecute(page, 'INSERT INTO cidade (nome, estado) VALUES (?, ?)', ['Dourados', 'MS']);
+    try {
+      if (entre) {
+        await request.post('/__control/faults', { data: { path: '/config.json', ...entre } });
+        page = await reabrir(context, page);
+        expect(await dbQuery(page, 'SELECT nome FROM cidade')).toEqual([{ nome: 'Dourados' }]);
+      }
+      // Offline for the browser, and nothing from the server should it ask all the same.
+      await request.post('/__control/faults', { data: SEM_REDE });
+      await context.setOffline(true);
+      page = await reabrir(context, page);
+      await expect(page.locator('#startup-error')).toHaveCount(0);
+      expect(await dbQuery(page, 'SELECT nome FROM cidade')).toEqual([{ nome: 'Dourados' }]);
+    } finally {
+      await context.setOffline(false);
+      await request.delete('/__control/faults');
+    }
+  });
+}
 
 test('shows the failure when start-up cannot finish, not a blank page', async ({ page, request }) => {
   await request.post('/__control/reset');

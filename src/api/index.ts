@@ -1,12 +1,18 @@
 // Server addresses, set once at start-up from the runtime configuration.
-import { assets } from '../platform';
+import { assets, preferences } from '../platform';
 
-async function lerConfiguracao(): Promise<unknown> {
-  const text = await assets().text('config.json');
+/** The last valid configuration read, so the installed app starts without a network. */
+export const CHAVE_CONFIGURACAO = 'CONFIG_SERVIDOR';
+/** How long a start waits for the network copy when a stored one can serve instead. */
+export const LIMITE_CONFIGURACAO_MS = 5000;
+
+const JSON_INVALIDO = 'A configuração do servidor (config.json) não é um JSON válido.';
+
+function lerJsonConfiguracao(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new Error('A configuração do servidor (config.json) não é um JSON válido.');
+    throw new Error(JSON_INVALIDO);
   }
 }
 
@@ -80,9 +86,56 @@ export function validarConfiguracao(json: unknown): Configuracao {
   };
 }
 
+/** The stored copy, when there is one and it is still a valid configuration. */
+function configuracaoGuardada(): Configuracao | undefined {
+  const text = preferences().getString(CHAVE_CONFIGURACAO);
+  if (text === undefined) return undefined;
+  try {
+    return validarConfiguracao(lerJsonConfiguracao(text));
+  } catch (e) {
+    console.error('A configuração guardada não serve', e);
+    return undefined;
+  }
+}
+
+function comLimite<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('A configuração do servidor não respondeu a tempo.')), ms);
+  });
+  return Promise.race([p, limite]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The configuration a start uses: the network copy whenever it answers a valid one (which
+ * then replaces the stored copy), else the last valid copy stored. An answer that is no valid
+ * configuration (a captive portal's page, a server error, a cut body) never replaces it; with
+ * no stored copy its failure is the start's.
+ */
+export async function configuracaoDeInicio(
+  baixar: () => Promise<string> = () => assets().text('config.json'),
+  limiteMs = LIMITE_CONFIGURACAO_MS,
+): Promise<Configuracao> {
+  const guardada = configuracaoGuardada();
+  try {
+    const pedido = baixar();
+    const config = validarConfiguracao(
+      lerJsonConfiguracao(await (guardada ? comLimite(pedido, limiteMs) : pedido)),
+    );
+    const text = JSON.stringify(config);
+    if (preferences().getString(CHAVE_CONFIGURACAO) !== text)
+      void preferences().setString(CHAVE_CONFIGURACAO, text);
+    return config;
+  } catch (e) {
+    if (!guardada) throw e;
+    console.warn('Configuração do servidor indisponível; usando a última válida', e);
+    return guardada;
+  }
+}
+
 /** Sets the server addresses; the configuration comes from config.json beside the app. */
 export async function configurar(given?: Configuracao): Promise<void> {
-  const config = given ?? validarConfiguracao(await lerConfiguracao());
+  const config = given ?? (await configuracaoDeInicio());
   Globais.config = config;
   Globais.urlMesholt = config.server;
   Globais.urlWebService = config.server;

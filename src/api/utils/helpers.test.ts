@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Opcao } from '../model/opcao';
-import { platform } from '../../platform';
+import { platform, preferences } from '../../platform';
 import { recordingLinks } from '../../platform/links';
-import { configurar, Globais, validarConfiguracao } from '../index';
+import { CHAVE_CONFIGURACAO, configuracaoDeInicio, configurar, Globais, validarConfiguracao } from '../index';
 import { ResultType, textoResultType } from './enums';
 import { basicAuth, dataISO, equipamentos, formataData, openURL, parseJson } from './helpers';
 import { PayloadResult, Result } from './result';
@@ -47,6 +47,50 @@ describe('configurar', () => {
     expect(() => config({ server: 'nada', servicePassword: 'Segredo-123' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('Segredo-123') as string }) as Error,
     );
+  });
+});
+
+describe('the configuration of a start', () => {
+  const rede = (over: Record<string, unknown> = {}) => JSON.stringify({ ...config(), ...over });
+  const guardada = () => preferences().getString(CHAVE_CONFIGURACAO);
+  const senhaLida = async (baixar: () => Promise<string>) =>
+    (await configuracaoDeInicio(baixar, 20)).servicePassword;
+  const nunca = () => new Promise<string>(() => {});
+
+  beforeEach(() => preferences().remove(CHAVE_CONFIGURACAO));
+
+  it('uses and keeps each valid network copy, the newest replacing the stored one', async () => {
+    expect(await senhaLida(async () => rede({ servicePassword: 'primeira' }))).toBe('primeira');
+    expect(await senhaLida(async () => rede({ servicePassword: 'segunda' }))).toBe('segunda');
+    expect(JSON.parse(guardada()!)).toMatchObject({ servicePassword: 'segunda' });
+  });
+
+  it.each([
+    ['a captive portal page answered 200', async () => '<html><body>Entre na rede</body></html>'],
+    ['a server error', () => Promise.reject(new Error('Recurso não encontrado: config.json'))],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a cut body', async () => rede().slice(0, 40)],
+    ['JSON that is no configuration', async () => '{"server": 12}'],
+    ['an answer that never comes', nunca],
+  ])('with a stored copy, ignores %s and starts from that copy', async (_t, baixar) => {
+    await senhaLida(async () => rede({ servicePassword: 'boa' }));
+    const antes = guardada();
+    expect(await senhaLida(baixar)).toBe('boa');
+    expect(guardada()).toBe(antes);
+  });
+
+  it.each([
+    ['a captive portal page', async () => '<html></html>', 'não é um JSON válido'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('without a stored copy, fails the start on %s', async (_t, baixar, erro) => {
+    await expect(configuracaoDeInicio(baixar, 20)).rejects.toThrow(erro);
+    expect(guardada()).toBeUndefined();
+  });
+
+  it('takes a stored copy that no longer reads as a configuration for none', async () => {
+    await preferences().setString(CHAVE_CONFIGURACAO, '{"server": "nada"');
+    await expect(configuracaoDeInicio(async () => '<html></html>', 20)).rejects.toThrow('JSON válido');
+    expect(await senhaLida(async () => rede({ servicePassword: 'nova' }))).toBe('nova');
   });
 });
 
