@@ -140,6 +140,41 @@ test('a failed synchronisation says so and offers the button again', async ({ pa
   await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 30_000 }).toBeDefined();
 });
 
+for (const { caso, falha, termina } of [
+  { caso: 'a 500 answer', falha: { status: 500 }, termina: 'SyncDone' },
+  { caso: 'a dropped connection', falha: { drop: true }, termina: 'SyncError' },
+  { caso: 'a malformed answer', falha: { malformed: true }, termina: 'SyncError' },
+] as const) {
+  test(`a failed option download (${caso}) after a good synchronisation keeps the option lists`, async ({
+    page,
+    request,
+  }) => {
+    const opcoes = () =>
+      dbQuery(page, 'SELECT tabela, codigo, descricao FROM opcao_selecionavel ORDER BY rowid');
+    await iniciar(page);
+    await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 30_000 }).toBeDefined();
+    await aposSync(page);
+    const antes = await opcoes();
+    expect(antes.map((o) => o['tabela'])).toEqual(expect.arrayContaining(['APMOD', 'PLANT']));
+    const sync = Number(await preferencia(page, 'SYNC'));
+
+    await request.post('/__control/faults', { data: { path: '/Mesholt/opcoes', ...falha } });
+    await barra(page, 'Sincronizar Dados').click();
+    if (termina === 'SyncDone') {
+      // The rest of the run goes on: it ends well and records its time.
+      await expect
+        .poll(async () => Number(await preferencia(page, 'SYNC')), { timeout: 30_000 })
+        .toBeGreaterThan(sync);
+    } else {
+      await expect(mensagem(page)).toContainText('Falha ao sincronizar os dados.', { timeout: 30_000 });
+      // The button took the last time away so the run would go; a failed run records none.
+      expect(await preferencia(page, 'SYNC')).toBeUndefined();
+    }
+    await aposSync(page);
+    expect(await opcoes()).toEqual(antes);
+  });
+}
+
 test('posts the queued reports when the home screen opens, and keeps them while offline', async ({
   page,
   context,

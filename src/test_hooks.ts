@@ -91,7 +91,7 @@ async function decodificados() {
     equipamentos: await payload(EquipamentoService.listar()),
     plantio: await payload(PlantioService.listar()),
     cidades: await payload(CidadeService.listar()),
-    opcoes: await OpcaoService.listar(),
+    opcoes: (await OpcaoService.listar()) ?? [],
     pecas: await payload(PecaService.listar()),
   };
 }

@@ -116,13 +116,23 @@ describe('full synchronisation', () => {
     expect(preferences().getInt(CHAVE_SYNC)).toBe(antesDaFalha);
   });
 
-  it('writes the option table empty when its download fails, and still finishes', async () => {
-    await marcar('opcao_selecionavel', { codigo: 'X' });
-    await s.falha({ path: '/Mesholt/opcoes', status: 500 });
+  it.each([
+    ['a 500 answer keeps them and finishes', { status: 500 }, SyncDone, ['X']],
+    ['a 401 answer keeps them and finishes', { status: 401 }, SyncDone, ['X']],
+    ['an empty answer of 200 empties them and finishes', { status: 200, body: '[]' }, SyncDone, []],
+    ['a dropped connection keeps them and fails', { drop: true }, SyncError, ['X']],
+  ])('the option lists: %s', async (_t, falha, fim, codigos) => {
+    const db = await new DataBase().db;
+    await db.execute('DELETE FROM opcao_selecionavel');
+    await marcar('opcao_selecionavel', { codigo: 'X', tabela: 'APMOD' });
+    await s.falha({ path: '/Mesholt/opcoes', ...falha });
     const { estados } = await rodar(new SyncBegin());
-    expect(estados.at(-1)).toBeInstanceOf(SyncDone);
-    expect(await contar('opcao_selecionavel')).toBe(0);
-    expect(preferences().getInt(CHAVE_SYNC)).toBeDefined();
+    expect(estados.at(-1)).toBeInstanceOf(fim);
+    expect(progresso(estados)).toHaveLength(fim === SyncDone ? 23 : 21);
+    expect(await db.rawQuery('SELECT codigo FROM opcao_selecionavel')).toEqual(
+      codigos.map((codigo) => ({ codigo })),
+    );
+    expect(preferences().getInt(CHAVE_SYNC) !== undefined).toBe(fim === SyncDone);
   });
 
   it('runs the first of two events in a row and skips the second, and both SyncDone reach the listener', async () => {

@@ -124,7 +124,9 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     const opcoes = await OpcaoService.listar();
     progress += STEP;
     this.emit(new SyncMessage(progress));
-    await new OpcaoDAO().atualizar(opcoes);
+    // A refused download keeps the stored lists; an empty answer of 200 empties them.
+    if (opcoes) await new OpcaoDAO().atualizar(opcoes);
+    else console.warn('Tabelas de opções não baixadas; as guardadas ficam');
     progress += STEP;
     this.emit(new SyncMessage(progress));
     void prefs.setInt(CHAVE_SYNC, Date.now());

@@ -200,7 +200,7 @@ describe('CidadeService', () => {
 describe('OpcaoService', () => {
   it('answers the option tables in order, asked with no headers at all', async () => {
     const esperado = JSON.parse(await s.bruto('/Mesholt/opcoes')) as Elemento[];
-    const opcoes = await OpcaoService.listar();
+    const opcoes = (await OpcaoService.listar()) ?? [];
     expect(opcoes.map((o) => o.toJson())).toEqual(esperado);
     expect(opcoes.map((o) => o.tabela)).toEqual(expect.arrayContaining(['APMOD', 'PLANT']));
     const req = (await s.requisicoes('/Mesholt/opcoes')).at(-1);
@@ -208,8 +208,13 @@ describe('OpcaoService', () => {
     expect(cabecalho(req, 'content-type')).toBeUndefined();
   });
 
-  it.each([401, 500])('answers an empty list on status %i', async (status) => {
+  it.each([401, 500])('answers no list on status %i', async (status) => {
     await s.falha({ path: '/Mesholt/opcoes', status, body: 'não é JSON' });
+    expect(await OpcaoService.listar()).toBeUndefined();
+  });
+
+  it('answers an empty list for an empty answer of 200', async () => {
+    await s.falha({ path: '/Mesholt/opcoes', status: 200, body: '[]' });
     expect(await OpcaoService.listar()).toEqual([]);
   });
 });
