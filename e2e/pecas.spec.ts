@@ -38,6 +38,16 @@ async function iniciarComUltimaSync(page: Page, ms: number): Promise<void> {
   await iniciar(page);
 }
 
+const pedidosPecas = async (request: APIRequestContext) =>
+  (await (await request.get('/__control/requests?path=/ValdrinPacotes/WS/pecas')).json()) as unknown[];
+
+const doDia = (n: number) => String(n).padStart(2, '0');
+/** A download time as the dialog writes it. */
+function textoUltima(ms: number): string {
+  const d = new Date(ms);
+  return `${doDia(d.getDate())}/${doDia(d.getMonth() + 1)}/${d.getFullYear()} - ${doDia(d.getHours())}:${doDia(d.getMinutes())}`;
+}
+
 async function acoes(request: APIRequestContext, acao: string): Promise<unknown[]> {
   const todas = (await (await request.get('/__control/posted/actions')).json()) as { acao: string }[];
   return todas.filter((a) => a.acao === acao);
@@ -225,12 +235,9 @@ test.describe('the catalogue gate', () => {
 
     // The home screen's synchronisation has ended, so the dialog shows its content at once.
     await visiblePage(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
-    const d = new Date(ultima);
-    const doDia = (n: number) => String(n).padStart(2, '0');
-    await expect(dialogoSync(page).locator('[data-ultima-sync]')).toHaveText(
-      `${doDia(d.getDate())}/${doDia(d.getMonth() + 1)}/${d.getFullYear()} - ${doDia(d.getHours())}:${doDia(d.getMinutes())}`,
-      { timeout: 20_000 },
-    );
+    await expect(dialogoSync(page).locator('[data-ultima-sync]')).toHaveText(textoUltima(ultima), {
+      timeout: 20_000,
+    });
     expect(await acoes(request, 'SYNC_PECAS')).toHaveLength(0);
     await dialogoSync(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
     await expect.poll(async () => (await acoes(request, 'SYNC_PECAS')).length).toBe(1);
@@ -238,7 +245,7 @@ test.describe('the catalogue gate', () => {
     expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 400 }]);
   });
 
-  test('a failed download keeps the spinner and the old catalogue; the calculator parts then fill the order', async ({
+  test('a failed download says so, keeps the old catalogue and can be tried again; the calculator parts fill the order', async ({
     page,
     request,
   }) => {
@@ -275,11 +282,21 @@ test.describe('the catalogue gate', () => {
       calculoRealizado: calculo,
       modo: 'C',
     }).catch(() => undefined);
-    // Exactly 3 days old: the gate downloads, which fails, and the spinner stays.
-    await expect(dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' })).toBeVisible();
-    await page.waitForTimeout(1500);
-    await expect(dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' })).toBeVisible();
+    // Exactly 3 days old: the gate downloads, which fails; the dialog says so and offers the button.
+    const falha = dialogoSync(page).getByRole('alert');
+    const espera = dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' });
+    const botao = dialogoSync(page).getByRole('button', { name: 'Sincronizar Dados' });
+    await expect(falha).toHaveText('Falha ao sincronizar os dados.');
+    await expect(espera).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('pecas-sync-falha.png') });
+    // Tried again from the same dialog with the connection dropped: the same failure.
+    await request.delete('/__control/faults');
+    await request.post('/__control/faults', { data: { path: '/ValdrinPacotes/WS/pecas', drop: true } });
+    const pedidos = (await pedidosPecas(request)).length;
+    await botao.click();
+    await expect.poll(async () => (await pedidosPecas(request)).length).toBeGreaterThan(pedidos);
+    await expect(falha).toHaveText('Falha ao sincronizar os dados.');
+    await expect(botao).toBeVisible();
     expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 3 }]);
     const prefs = await page.evaluate(() => localStorage.getItem('CapacitorStorage.PECAS_SYNC'));
     expect(prefs).toBe(JSON.stringify(ultima));
@@ -294,10 +311,15 @@ test.describe('the catalogue gate', () => {
     ]);
     await expect(mensagem(page)).toHaveText('Peça não encontrada no catálogo: XX0000.');
     await expect(total(page)).toHaveText(`Total: ${naTela(KIT.valor + BICO.valor)}`);
-    // While the machine stays in error, the app bar's dialog offers no button.
+    // The app bar's dialog still shows the failure; with the network back its button fills the catalogue.
     await visiblePage(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
-    await expect(dialogoSync(page).getByRole('progressbar', { name: 'Sincronizando' })).toBeVisible();
-    await expect(dialogoSync(page).getByRole('button')).toHaveCount(0);
+    await expect(falha).toHaveText('Falha ao sincronizar os dados.');
+    await request.delete('/__control/faults');
+    await botao.click();
+    await expect(falha).toHaveCount(0);
+    await expect(dialogoSync(page).locator('[data-ultima-sync]')).not.toHaveText(textoUltima(ultima));
+    expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 400 }]);
+    await expect.poll(async () => (await acoes(request, 'SYNC_PECAS')).length).toBe(1);
     await fecharDialogo(page);
 
     await visiblePage(page).getByText('Enviar Orçamento').click();

@@ -1,6 +1,7 @@
 // The parts catalogue download: a dialog that follows the synchronisation machine, showing
 // when the catalogue was last downloaded and starting a download on request (or at once,
-// when the parts order's opening gate asks for one).
+// when the parts order's opening gate asks for one). A failed download says so and offers
+// the button again, so the dialog never waits on a spinner for a download that has ended.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { mdiSync } from '@mdi/js';
 import { useEffect, useState } from 'react';
@@ -9,7 +10,7 @@ import { useSyncBloc } from '../bloc/app_blocs';
 import { useBlocListener, useBlocState } from '../bloc/bloc_react';
 import { CHAVE_PECAS_SYNC } from '../bloc/sync_bloc';
 import { SyncPecas } from '../bloc/sync_event';
-import { SyncDone } from '../bloc/sync_state';
+import { SyncError, SyncLoading, SyncMessage } from '../bloc/sync_state';
 import { preferences } from '../platform';
 import { Dialog, showDialog } from '../widgets/dialog';
 import { SmallListTile } from '../widgets/small_list_tile';
@@ -17,6 +18,7 @@ import { precisaBaixarPecas, textoUltimaSync } from './sync_dialog_prazo';
 import './sync_dialog.css';
 
 export const TITULO_SYNC = 'Sincronizar Dados';
+export const FALHA_SYNC = 'Falha ao sincronizar os dados.';
 export const AVISO_SYNC = 'Para realizar a busca de peças, é necessário sincronizar os dados regularmente.';
 
 const icone = (path: string) =>
@@ -48,8 +50,17 @@ export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean
 
   return (
     <Dialog title={TITULO_SYNC} id="sync-pecas-dialog">
-      {estado instanceof SyncDone ? (
+      {estado instanceof SyncLoading || estado instanceof SyncMessage ? (
+        <div className="vp-sync-pecas-espera" role="progressbar" aria-label="Sincronizando">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      ) : (
         <div className="vp-sync-pecas">
+          {estado instanceof SyncError && (
+            <p className="vp-sync-pecas-falha" role="alert">
+              {FALHA_SYNC}
+            </p>
+          )}
           <p className="vp-sync-pecas-aviso">{AVISO_SYNC}</p>
           <hr className="vp-divider" />
           <SmallListTile
@@ -67,10 +78,6 @@ export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean
               </IonButton>
             }
           />
-        </div>
-      ) : (
-        <div className="vp-sync-pecas-espera" role="progressbar" aria-label="Sincronizando">
-          <IonSpinner name="circular" color="primary" />
         </div>
       )}
     </Dialog>

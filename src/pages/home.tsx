@@ -26,6 +26,7 @@ import { SyncError, SyncLoading, SyncMessage, type SyncState } from '../bloc/syn
 import { temConsultor } from '../dialogs/consultor_dados';
 import { abrirConsultor } from '../dialogs/consultor_dialog';
 import { alertSobre } from '../dialogs/sobre_dialog';
+import { FALHA_SYNC } from '../dialogs/sync_dialog';
 import type { Cliente } from '../models/cliente';
 import { nav } from '../nav';
 import { preferences } from '../platform';
@@ -55,8 +56,6 @@ import { Imagem, SelecionarGrupoPage } from './selecionar_grupo';
 import type { EscolhaGrupo } from './selecionar_grupo_lista';
 import './home.css';
 import { mensagemDeErro as texto } from '../util/erros';
-
-export const FALHA_SYNC = 'Falha ao sincronizar os dados.';
 
 // Ionicons reads a ";utf8," data address as the SVG text itself.
 const svg = (path: string) =>
