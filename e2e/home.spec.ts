@@ -316,6 +316,35 @@ test('an employee signs in from the app bar, sets the consultant settings and si
   expect(await preferencia(page, 'USER')).toBeUndefined();
 });
 
+test('signs out at once while the sign-out action takes 20 s, and signs in again without waiting for it', async ({
+  page,
+  request,
+}) => {
+  await iniciar(page);
+  await entrarComo(page, consultor.login, consultor.senha);
+  await request.delete('/__control/requests');
+  await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', delayMs: 20_000 } });
+  // Two taps before the screen redraws: one sign-out.
+  await barra(page, 'Sair').evaluate((b) => {
+    (b as HTMLElement).click();
+    (b as HTMLElement).click();
+  });
+  await expect(barra(page, 'Acessar')).toBeVisible({ timeout: 1000 });
+  await expect(entrada(page, 'avulsos-servicos')).toHaveCount(0);
+  expect(await preferencia(page, 'USER')).toBeUndefined();
+  const saidas = async () =>
+    (
+      (await (await request.get('/__control/requests?path=/Mesholt/log/')).json()) as { path: string }[]
+    ).filter((r) => r.path.endsWith('/SAIR'));
+  await expect.poll(saidas).toHaveLength(1);
+  expect((await saidas())[0]?.path).toBe(`/Mesholt/log/${consultor.id}/3071/SAIR`);
+
+  await request.delete('/__control/faults');
+  const antes = Date.now();
+  await entrarComo(page, consultor.login, consultor.senha);
+  expect(Date.now() - antes).toBeLessThan(10_000);
+});
+
 test('a customer sees the entries of its codes, without guard or consultant button', async ({ page }) => {
   await iniciar(page);
   await entrarComo(page, cliente.cpfCnpj, cliente.senha, false);

@@ -157,6 +157,9 @@ describe('re-check and sign-out', () => {
     expect(preferences().containsKey('LOGIN')).toBe(true);
   });
 
+  const saidasPostadas = async () =>
+    (await s.postados<{ acao: string; usuario: number }>('actions')).filter((a) => a.acao === 'SAIR');
+
   it.each([
     ['online', false],
     ['offline', true],
@@ -167,9 +170,41 @@ describe('re-check and sign-out', () => {
     expect((await rodar(new SairEvent())).at(-1)).toBeInstanceOf(SairOk);
     expect(preferences().keys()).toEqual(['LOGIN']);
     if (!offline)
-      expect((await s.postados<{ acao: string; usuario: number }>('actions')).at(-1)).toMatchObject({
-        acao: 'SAIR',
-        usuario: 0,
-      });
+      await vi.waitFor(async () => expect(await saidasPostadas()).toMatchObject([{ usuario: 0 }]));
+  });
+
+  it('signs out at once while its usage action is slow, under the number of the user who left', async () => {
+    await rodar(new LogarEvent(consultor.login, consultor.senha));
+    await s.falha({ path: '/Mesholt/log/*', delayMs: 1500 });
+    const bloc = new LoginBloc();
+    const estados: LoginState[] = [];
+    bloc.subscribe((e) => estados.push(e));
+    bloc.add(new SairEvent());
+    // Synchronous: nothing of the signed-out user is left once the tap's handler returns.
+    expect(estados).toEqual([new SairOk()]);
+    expect(preferences().containsKey('USER')).toBe(false);
+    // A second tap does nothing, and the next sign-in does not wait for the slow action.
+    bloc.add(new SairEvent());
+    bloc.add(new LogarExterno(cliente.cpfCnpj, cliente.senha));
+    await bloc.idle();
+    expect(estados.map((e) => e.constructor.name)).toEqual(['SairOk', 'LoginLoading', 'LoginOk']);
+    expect(await saidasPostadas()).toEqual([]);
+    await vi.waitFor(async () => expect(await saidasPostadas()).toMatchObject([{ usuario: consultor.id }]), {
+      timeout: 5000,
+    });
+  });
+
+  it('does not let a re-check under way at sign-out report the user who left', async () => {
+    await rodar(new LogarEvent(consultor.login, consultor.senha));
+    await s.falha({ path: '/CentralValdrin/WS/funcionario/*', delayMs: 500 });
+    const bloc = new LoginBloc();
+    const estados: LoginState[] = [];
+    bloc.subscribe((e) => estados.push(e));
+    bloc.add(new LoginCheck());
+    await vi.waitFor(async () => expect(await s.requisicoes('/CentralValdrin')).toHaveLength(2));
+    bloc.add(new SairEvent());
+    await bloc.idle();
+    expect(estados).toEqual([new SairOk()]);
+    expect(await tipoUsuario()).toBe(TipoUsuario.anonimo);
   });
 });

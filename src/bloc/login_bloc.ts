@@ -7,14 +7,18 @@ import { Acesso } from '../models/acesso';
 import { lerJson, objeto } from '../models/campos';
 import { http, platform, preferences } from '../platform';
 import { httpGet } from '../platform/http';
+import { Util } from '../api/utils/util';
+import { appID } from '../app_id';
 import { log } from '../util/requests';
 import {
+  CHAVE_USUARIO,
   gravarAcesso,
   gravarLogin,
   gravarUsuario,
   removerAcesso,
   removerUsuario,
   usuarioAtual,
+  usuarioDoTexto,
 } from '../util/usuario';
 import { Bloc } from './bloc';
 import { LogarEvent, LogarExterno, LoginCheck, SairEvent, type LoginEvent } from './login_event';
@@ -65,11 +69,20 @@ async function versao(): Promise<string> {
 /**
  * Signs people in and out. A request that cannot be made (no network, an answer that does
  * not decode) ends in LoginErro instead of leaving the dialog loading; a lost usage action
- * never undoes a good sign-in, and sign-out works offline.
+ * never undoes a good sign-in. Sign-out is immediate and works offline: it does not queue
+ * behind a request under way, and its usage action goes out in the background.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** Counts sign-outs, so a re-check that was under way does not report a user who left. */
+  private saidas = 0;
+
   constructor() {
     super(new LoginInitial());
+  }
+
+  override add(event: LoginEvent): void {
+    if (event instanceof SairEvent) this.sair();
+    else super.add(event);
   }
 
   protected async handle(event: LoginEvent): Promise<void> {
@@ -77,7 +90,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     else if (event instanceof LogarExterno) await this.falhaVira(FALHA_LOGIN, () => this.logarExterno(event));
     else if (event instanceof LoginCheck)
       await this.falhaVira(DIRETORIO_INDISPONIVEL, () => this.verificar());
-    else if (event instanceof SairEvent) await this.sair();
   }
 
   private async falhaVira(mensagem: string, fn: () => Promise<void>): Promise<void> {
@@ -135,17 +147,28 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     if (!usuario.isTipo('F')) return;
+    const saidas = this.saidas;
     const recusa = await verificaColaborador(usuario);
+    if (saidas !== this.saidas) return;
     this.emit(recusa === undefined ? new LoginOk(usuario) : new LoginErro(recusa));
   }
 
-  private async sair(): Promise<void> {
-    // Best effort: signing out must work without a network.
-    await log('SAIR', { obs: await versao() }).catch((e: unknown) => console.warn('SAIR não enviado', e));
+  /** Removes the stored user at once; with nobody stored (a second tap) it does nothing. */
+  private sair(): void {
     const prefs = preferences();
+    const guardado = prefs.getString(CHAVE_USUARIO);
+    if (guardado === undefined) return;
+    this.saidas++;
     removerUsuario();
     if (prefs.containsKey('CONSULTOR')) void prefs.remove('CONSULTOR');
     removerAcesso();
     this.emit(new SairOk());
+    // Best effort, under the user who has just left; nobody waits for it.
+    void registrarSaida(guardado).catch((e: unknown) => console.warn('SAIR não enviado', e));
   }
+}
+
+async function registrarSaida(usuarioGuardado: string): Promise<void> {
+  const { id } = usuarioDoTexto(usuarioGuardado);
+  await Util.log(id, appID(), 'SAIR', await versao());
 }

@@ -19,10 +19,13 @@ export enum TipoUsuario {
 /** "TipoUsuario." followed by the value's name. */
 export const textoTipoUsuario = (t: TipoUsuario): string => `TipoUsuario.${TipoUsuario[t]}`;
 
+/** The Usuario of a stored "USER" text. */
+export const usuarioDoTexto = (text: string): Usuario =>
+  Usuario.fromJson(objeto(lerJson(text), CHAVE_USUARIO));
+
 export async function usuarioAtual(): Promise<Usuario | undefined> {
   const text = preferences().getString(CHAVE_USUARIO);
-  if (text === undefined) return undefined;
-  return Usuario.fromJson(objeto(lerJson(text), CHAVE_USUARIO));
+  return text === undefined ? undefined : usuarioDoTexto(text);
 }
 
 export async function tipoUsuario(): Promise<TipoUsuario> {
