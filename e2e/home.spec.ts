@@ -430,29 +430,55 @@ test('a failed sign-in shows its message while the dialog stays open', async ({ 
   await dlg.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(mensagem(page)).toHaveText('Falha ao realizar o login. Usuário ou senha inválidos.');
   await expect(dlg).toBeVisible();
+  await expect(dlg.getByRole('alert')).toHaveText('Falha ao realizar o login. Usuário ou senha inválidos.');
   await dlg.getByRole('button', { name: 'CANCELAR' }).click();
   await expect(barra(page, 'Acessar')).toBeVisible();
+  // Opened again, the dialog does not carry the earlier failure.
+  await barra(page, 'Acessar').click();
+  await expect(dlg.getByRole('alert')).toHaveText('');
 });
 
-test('a re-check that cannot reach the directory falls back to nobody but keeps the rights', async ({
+test('after a re-check the bar and the menu agree with the stored user, and the sign-in dialog opens clean', async ({
   page,
   request,
 }) => {
   await iniciar(page);
   await entrarComo(page, consultor.login, consultor.senha);
+
+  // The directory cannot be reached: the employee stays signed in, in the bar and in the menu.
   await request.post('/__control/faults', {
     data: { path: '/CentralValdrin/WS/funcionario/*', status: 503, body: 'indisponível' },
   });
   await page.reload();
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
   await expect(mensagem(page)).toHaveText('Falha ao recuperar dados. Tente novamente mais tarde.');
-  await expect(barra(page, 'Acessar')).toBeVisible();
+  await expect(barra(page, 'Sair')).toBeVisible();
+  await expect(barra(page, 'Configurações do Consultor')).toBeVisible();
+  await expect(barra(page, 'Acessar')).toHaveCount(0);
   expect(await preferencia(page, 'USER')).toBeDefined();
   await mensagem(page).getByRole('button', { name: 'Fechar' }).click();
   await abrirGrupos(page);
   await expect(entrada(page, 'avulsos-servicos')).toBeVisible();
-  await expect(entrada(page, 'avaliacao-otimizacao')).toHaveCount(0);
-  // Shown as nobody, no entry is guarded.
+  await expect(entrada(page, 'avaliacao-otimizacao')).toBeVisible();
+  // An employee without consultant settings, as before the re-check.
   await entrada(page, 'pacotes').click();
-  await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
+  await expect(mensagem(page)).toHaveText('Por favor configure os dados do consultor.');
+  await expect(visiblePage(page)).toHaveId('home-page');
+
+  // The directory refuses: the user is gone from the store, the bar and the menu; the sign-in
+  // dialog then opens without that refusal.
+  await request.delete('/__control/faults');
+  await request.post('/__control/faults', {
+    data: { path: '/CentralValdrin/WS/funcionario/*', status: 200, body: '{"status": "D"}' },
+  });
+  await page.reload();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await expect(mensagem(page)).toHaveText('Você não tem permissão para acessar o sistema.');
+  await expect(barra(page, 'Acessar')).toBeVisible();
+  await expect(entrada(page, 'avulsos-servicos')).toHaveCount(0);
+  expect(await preferencia(page, 'USER')).toBeUndefined();
+  await barra(page, 'Acessar').click();
+  const dlg = page.locator('#login-dialog');
+  await expect(dlg.getByRole('alert')).toHaveText('');
+  await expect(dlg.getByText('Você não tem permissão')).toHaveCount(0);
 });

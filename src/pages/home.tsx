@@ -315,10 +315,13 @@ export function HomePage() {
   }, []);
 
   const aoLogin = (s: LoginState) => {
-    if (s instanceof LoginOk) lerUsuario().catch((e: unknown) => Message.alert(texto(e), 5).show());
+    const releitura = () => lerUsuario().catch((e: unknown) => Message.alert(texto(e), 5).show());
+    if (s instanceof LoginOk) void releitura();
     else if (s instanceof SairOk) setTipo(TipoUsuario.anonimo);
     else if (s instanceof LoginErro) {
-      setTipo(TipoUsuario.anonimo);
+      // The store says who is signed in: a refused re-check removed the user, a directory
+      // that could not be reached kept them, and bar and menu show the same.
+      void releitura();
       Message.alert(s.mensagem, 5).show();
     }
   };

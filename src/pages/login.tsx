@@ -38,6 +38,8 @@ export function LoginPage() {
   const [campoSenha, setCampoSenha] = useState('');
   const senha = useRef<string>(undefined);
   const [erros, setErros] = useState<Erros>({});
+  // Only a failure of this dialog's own attempt: an earlier one (a re-check at opening) is old news.
+  const [falha, setFalha] = useState('');
   const campoLogin = useRef<HTMLIonInputElement>(null);
   const carregando = estado instanceof LoginLoading;
 
@@ -46,7 +48,9 @@ export function LoginPage() {
     if (s instanceof LoginLoading) {
       setCampoSenha('');
       setErros({});
+      setFalha('');
     }
+    if (s instanceof LoginErro) setFalha(s.mensagem.replace(/"/g, ''));
   });
 
   useEffect(() => {
@@ -62,8 +66,6 @@ export function LoginPage() {
     const s = guardaValor(senha, campoSenha);
     bloc.add(colaborador ? new LogarEvent(login, s) : new LogarExterno(login, s));
   };
-
-  const mensagem = estado instanceof LoginErro ? estado.mensagem.replace(/"/g, '') : '';
 
   return (
     <Dialog
@@ -83,8 +85,8 @@ export function LoginPage() {
         </div>
       ) : (
         <form noValidate onSubmit={(e) => e.preventDefault()}>
-          <div className={`vp-login-banner${mensagem ? ' vp-login-banner-aberto' : ''}`} role="alert">
-            <div>{mensagem}</div>
+          <div className={`vp-login-banner${falha ? ' vp-login-banner-aberto' : ''}`} role="alert">
+            <div>{falha}</div>
           </div>
           <IonItem lines="none">
             <IonToggle checked={colaborador} onIonChange={(e) => setColaborador(e.detail.checked)}>
