@@ -286,8 +286,9 @@ test('leaving with the back button answers nothing and sends nothing', async ({ 
   expect(feitas).toEqual([]);
 });
 
-test('from the home menu: a client without chassis is refused; a sent evaluation is announced on the home screen', async ({
+test('from the home menu: a client without chassis is refused; a sent evaluation is announced on the home screen, a failed report alone', async ({
   page,
+  request,
 }) => {
   await preparar(page);
   const home = page.locator('#home-page');
@@ -325,4 +326,24 @@ test('from the home menu: a client without chassis is refused; a sent evaluation
   await expect(visiblePage(page)).toHaveId('home-page');
   await expect(mensagem(page)).toHaveText('Avaliação registrada com sucesso!');
   await page.screenshot({ path: test.info().outputPath('otimizacao-home.png') });
+  await mensagem(page).getByRole('button').click();
+
+  // Registered, but its report cannot read the answers back: that failure is the one message.
+  await request.post('/__control/faults', {
+    data: { path: `${OTM}getitempcategoria`, status: 500, body: 'falhou' },
+  });
+  await cliente('958123');
+  await expect(visiblePage(page)).toHaveId('avaliacao-otimizacao-page');
+  await campo(page, 'justificativaAvaliacao').fill('Sem lona');
+  await campo(page, 'justificativaMaquina').fill('Sem acesso');
+  await campo(page, 'justificativaPlataforma').fill('Sem sensor');
+  await enviar(page);
+  await expect(visiblePage(page)).toHaveId('home-page');
+  await expect(mensagem(page)).toHaveText(
+    'A avaliação foi registrada, mas o relatório falhou: Falha ao carregar respostas',
+  );
+  await mensagem(page).getByRole('button').click();
+  await expect(mensagem(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(mensagem(page)).toHaveCount(0);
 });

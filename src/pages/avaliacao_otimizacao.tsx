@@ -362,8 +362,13 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
         return;
       }
       const r = await enviarAvaliacao({ cliente, usuario, respostas, tipoPlataforma });
-      if (r.falhaRelatorio !== undefined) Message.alert(r.falhaRelatorio, 5).show();
-      close(1);
+      // One outcome, one message: a failed report says so here, and without a result the
+      // home screen adds no success of its own.
+      if (r.falhaRelatorio === undefined) close(1);
+      else {
+        Message.alert(r.falhaRelatorio, 5).show();
+        close();
+      }
     } catch (e) {
       Message.alert(texto(e), 5).show();
     } finally {
