@@ -445,13 +445,22 @@ test('after a re-check the bar and the menu agree with the stored user, and the 
   await iniciar(page);
   await entrarComo(page, consultor.login, consultor.senha);
 
+  /** Opens the app again with the directory answering so; answers once its re-check has spoken. */
+  const reabrirComDiretorio = async (resposta: { status: number; body: string }, aviso: string) => {
+    await request.delete('/__control/faults');
+    await request.post('/__control/faults', {
+      data: { path: '/CentralValdrin/WS/funcionario/*', ...resposta },
+    });
+    await page.reload();
+    await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+    await expect(mensagem(page)).toHaveText(aviso);
+  };
+
   // The directory cannot be reached: the employee stays signed in, in the bar and in the menu.
-  await request.post('/__control/faults', {
-    data: { path: '/CentralValdrin/WS/funcionario/*', status: 503, body: 'indisponível' },
-  });
-  await page.reload();
-  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
-  await expect(mensagem(page)).toHaveText('Falha ao recuperar dados. Tente novamente mais tarde.');
+  await reabrirComDiretorio(
+    { status: 503, body: 'indisponível' },
+    'Falha ao recuperar dados. Tente novamente mais tarde.',
+  );
   await expect(barra(page, 'Sair')).toBeVisible();
   await expect(barra(page, 'Configurações do Consultor')).toBeVisible();
   await expect(barra(page, 'Acessar')).toHaveCount(0);
@@ -467,13 +476,10 @@ test('after a re-check the bar and the menu agree with the stored user, and the 
 
   // The directory refuses: the user is gone from the store, the bar and the menu; the sign-in
   // dialog then opens without that refusal.
-  await request.delete('/__control/faults');
-  await request.post('/__control/faults', {
-    data: { path: '/CentralValdrin/WS/funcionario/*', status: 200, body: '{"status": "D"}' },
-  });
-  await page.reload();
-  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
-  await expect(mensagem(page)).toHaveText('Você não tem permissão para acessar o sistema.');
+  await reabrirComDiretorio(
+    { status: 200, body: '{"status": "D"}' },
+    'Você não tem permissão para acessar o sistema.',
+  );
   await expect(barra(page, 'Acessar')).toBeVisible();
   await expect(entrada(page, 'avulsos-servicos')).toHaveCount(0);
   expect(await preferencia(page, 'USER')).toBeUndefined();

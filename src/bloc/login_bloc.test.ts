@@ -24,10 +24,16 @@ beforeEach(async () => {
   for (const k of ['USER', 'EXT', 'LOGIN', 'CONSULTOR']) await preferences().remove(k);
 });
 
-async function rodar(...eventos: LoginEvent[]): Promise<LoginState[]> {
+/** A fresh machine with every state it emits from now on. */
+function observado(): { bloc: LoginBloc; estados: LoginState[] } {
   const bloc = new LoginBloc();
   const estados: LoginState[] = [];
   bloc.subscribe((e) => estados.push(e));
+  return { bloc, estados };
+}
+
+async function rodar(...eventos: LoginEvent[]): Promise<LoginState[]> {
+  const { bloc, estados } = observado();
   for (const e of eventos) bloc.add(e);
   await bloc.idle();
   return estados;
@@ -176,9 +182,7 @@ describe('re-check and sign-out', () => {
   it('signs out at once while its usage action is slow, under the number of the user who left', async () => {
     await rodar(new LogarEvent(consultor.login, consultor.senha));
     await s.falha({ path: '/Mesholt/log/*', delayMs: 1500 });
-    const bloc = new LoginBloc();
-    const estados: LoginState[] = [];
-    bloc.subscribe((e) => estados.push(e));
+    const { bloc, estados } = observado();
     bloc.add(new SairEvent());
     // Synchronous: nothing of the signed-out user is left once the tap's handler returns.
     expect(estados).toEqual([new SairOk()]);
@@ -197,9 +201,7 @@ describe('re-check and sign-out', () => {
   it('does not let a re-check under way at sign-out report the user who left', async () => {
     await rodar(new LogarEvent(consultor.login, consultor.senha));
     await s.falha({ path: '/CentralValdrin/WS/funcionario/*', delayMs: 500 });
-    const bloc = new LoginBloc();
-    const estados: LoginState[] = [];
-    bloc.subscribe((e) => estados.push(e));
+    const { bloc, estados } = observado();
     bloc.add(new LoginCheck());
     await vi.waitFor(async () => expect(await s.requisicoes('/CentralValdrin')).toHaveLength(2));
     bloc.add(new SairEvent());
