@@ -3,12 +3,12 @@ import { Usuario, UsuarioTipo } from '../api/model/usuario';
 import { AuthService } from '../api/services/auth_service';
 import { ResultType } from '../api/utils/enums';
 import { base64Utf8, basicAuth } from '../api/utils/helpers';
+import { Util } from '../api/utils/util';
+import { appID } from '../app_id';
 import { Acesso } from '../models/acesso';
 import { lerJson, objeto } from '../models/campos';
 import { http, platform, preferences } from '../platform';
 import { httpGet } from '../platform/http';
-import { Util } from '../api/utils/util';
-import { appID } from '../app_id';
 import { log } from '../util/requests';
 import {
   CHAVE_USUARIO,
