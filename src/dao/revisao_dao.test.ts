@@ -101,6 +101,31 @@ describe('RevisaoDAO look-ups', () => {
     if (id !== undefined) expect(r?.itens.map((i) => i.descricao)).toEqual([`item ${id}`]);
   });
 
+  it.each([
+    // stored in this order; the review that lists the chosen model itself wins
+    [['8130J', '813'], '813', 'R$ 813'],
+    [['8130J', '813;8130J'], '813', 'R$ 813'],
+    [['813;8130J', '8130J'], '8130J', 'R$ 8130'],
+    [['8130J', ' 813 '], '813', 'R$ 813'],
+    [['8130J', '813'], ' 813 ', 'R$ 813'],
+    [['8130J', '813X'], '813x', 'R$ 813'],
+    // no review lists it: the first that contains it
+    [['8130J', '8131J'], '813', 'R$ 8130'],
+  ])('of model lists %j, choosing %j opens %s', async (listas, modelo, preco) => {
+    await new RevisaoDAO().atualizar(
+      listas.flatMap((lista, i) => {
+        const campos = { modelo: lista.split(';'), valorAno1: i === 0 ? 8130.0 : 813.0 };
+        return [revisao(10 + i, 'REV', campos), revisao(20 + i, 'OTM', campos)];
+      }),
+    );
+    const dao = new RevisaoDAO();
+    const r = await dao.getRevisao('TR', '6J', modelo, 500, 'Cabinado');
+    const o = await dao.getOtimizacao('TR', '6J', modelo, 500, 'Cabinado');
+    expect(`R$ ${r?.valorAno1}`).toBe(preco);
+    expect(o?.valorAno1).toBe(r?.valorAno1);
+    expect(r?.itens.map((i) => i.descricao)).toEqual([`item ${r?.id}`]);
+  });
+
   it('lists only the "REV" rows of the group as stored, with their items and lists decoded', async () => {
     const dao = new RevisaoDAO();
     const [r, ...resto] = await dao.listar('TR');

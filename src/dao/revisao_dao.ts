@@ -1,12 +1,14 @@
-import { ItemRevisao, Revisao } from '../models/revisao';
+import { ItemRevisao, Revisao, revisaoDoModelo } from '../models/revisao';
 import type { Batch, QueryOptions } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
 import { substituirFilhos } from './filhos';
 
 type Tipo = 'REV' | 'OTM' | 'FVM';
 
-// The stored texts may carry trailing blanks; the chosen values are bound as they are. The
-// chosen model is looked for anywhere in the stored ";"-joined list.
+// The stored texts may carry trailing blanks; the chosen values are bound as they are, but
+// for the model, which is trimmed. The query finds every review whose ";"-joined model list
+// contains the model anywhere; among them one that lists the model itself wins
+// (`revisaoDoModelo`).
 const BUSCA =
   'RTRIM(grupo) = ? AND RTRIM(serie) = ? AND RTRIM(modelo) LIKE ? AND horas = ? AND RTRIM(caracteristica) = ?';
 
@@ -72,10 +74,17 @@ export class RevisaoDAO extends DAO {
     horas: number,
     caracteristica: string,
   ): Promise<Revisao | undefined> {
-    const [r] = await this.ler({
+    const rows = await (
+      await this.db
+    ).query(this.tableName, {
       where: `${BUSCA} AND tipo = '${tipo}'`,
-      whereArgs: [grupo, serie, '%' + modelo + '%', horas, caracteristica],
+      whereArgs: [grupo, serie, '%' + modelo.trim() + '%', horas, caracteristica],
     });
+    const r = revisaoDoModelo(
+      rows.map((row) => Revisao.fromJson(row)),
+      modelo,
+    );
+    if (r) await this._buscaItens(r);
     return r;
   }
 

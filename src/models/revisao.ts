@@ -156,3 +156,39 @@ export class Revisao {
 }
 
 export const revisaoFromJson = (m: Json): Revisao => Revisao.fromJson(m);
+
+/** One hour mark of a review with the year it falls in and an item's flag for it. */
+export interface MarcaDoItem {
+  readonly marca: string;
+  readonly ano: 1 | 2 | 3;
+  /** "S" when the item is done at this mark; nothing when the item has fewer flags than marks. */
+  readonly flag: string | undefined;
+}
+
+/**
+ * The review's hour marks of years 1, 2 and 3 in sequence, the k-th carrying the item's k-th
+ * flag. Pairing is by position only: a mark text that comes back in a later year is a service
+ * of its own in that year. Flags beyond the last mark have no mark and are left out.
+ */
+export function marcasDoItem(revisao: Revisao, item: ItemRevisao): MarcaDoItem[] {
+  const anos = [
+    [1, revisao.opcoesAno1],
+    [2, revisao.opcoesAno2],
+    [3, revisao.opcoesAno3],
+  ] as const;
+  return anos
+    .flatMap(([ano, marcas]) => marcas.map((marca) => ({ marca, ano })))
+    .map((m, k) => ({ ...m, flag: item.opcoes[k] }));
+}
+
+const chaveModelo = (m: string): string => m.trim().toLowerCase();
+
+/**
+ * The review of the chosen model among those whose model list merely contains its text: a
+ * review that lists the model itself (blanks around it and letter case aside) comes first,
+ * so "813" is not served the review of "8130J". Only when none does, the first one.
+ */
+export function revisaoDoModelo(revisoes: readonly Revisao[], modelo: string): Revisao | undefined {
+  const chave = chaveModelo(modelo);
+  return revisoes.find((r) => r.modelo.some((m) => chaveModelo(m) === chave)) ?? revisoes[0];
+}

@@ -68,10 +68,17 @@ describe('hour marks of a review item', () => {
     expect(feitas(revisao({ opcoesAno1: [], opcoesAno2: [], opcoesAno3: [] }), 'SSSSSS', 3)).toEqual([]);
   });
 
-  it('a mark repeated in a later year keeps the later year and letter', () => {
+  it.each([
+    // the k-th letter is the k-th mark's, whatever its text: a mark repeated across years
+    // keeps the service of each year
+    ['SN', 1, ['500/1']],
+    ['SN', 2, ['500/1']],
+    ['NS', 1, []],
+    ['NS', 2, ['500/2']],
+    ['SS', 2, ['500/1', '500/2']],
+  ])('a mark repeated in a later year: letters %s over %i year(s) give %j', (letras, anos, esperado) => {
     const r = revisao({ opcoesAno1: ['500'], opcoesAno2: ['500'], opcoesAno3: [] });
-    expect(feitas(r, 'NS', 1)).toEqual(['500/2']);
-    expect(feitas(r, 'SN', 2)).toEqual([]);
+    expect(feitas(r, letras, anos)).toEqual(esperado);
   });
 });
 

@@ -1,7 +1,7 @@
 // What the machine reviews screen shows for a number of years: the hour marks at which each
 // review item is done, the optimisation items of one year, the prices and what a hand-over
 // records. No screen code, so Node tests reach it.
-import type { ItemRevisao, Revisao } from '../models/revisao';
+import { marcasDoItem, type ItemRevisao, type Revisao } from '../models/revisao';
 
 export const SELECIONE_OPCAO = 'Por favor selecione uma opção.';
 
@@ -17,26 +17,14 @@ export interface MarcaFeita {
   ano: number;
 }
 
-const marcasDoAno = (r: Revisao, ano: number): readonly string[] =>
-  ano === 1 ? r.opcoesAno1 : ano === 2 ? r.opcoesAno2 : ano === 3 ? r.opcoesAno3 : [];
-
 /**
- * The marks at which the item is done within the first `anos` years, in order. The item's
- * letters pair with the review's marks of years 1, 2 and 3 in sequence; a mark text that
- * occurs in several years keeps the last year and the last letter. Marks beyond the item's
- * letters have none, and letters beyond the marks are ignored.
+ * The marks at which the item is done within the first `anos` years, in order: the k-th
+ * letter belongs to the k-th mark of years 1, 2 and 3, whatever the mark's text.
  */
 export function marcasFeitas(revisao: Revisao, item: ItemRevisao, anos: number): MarcaFeita[] {
-  const porMarca = new Map<string, { ano: number; letra: string | undefined }>();
-  let k = 0;
-  for (const ano of [1, 2, 3]) {
-    for (const marca of marcasDoAno(revisao, ano)) porMarca.set(marca, { ano, letra: item.opcoes[k++] });
-  }
-  const candidatas = [1, 2, 3].filter((a) => a <= anos).flatMap((a) => marcasDoAno(revisao, a));
-  return candidatas.flatMap((marca) => {
-    const m = porMarca.get(marca);
-    return m?.letra === 'S' ? [{ marca, ano: m.ano }] : [];
-  });
+  return marcasDoItem(revisao, item)
+    .filter((m) => m.ano <= anos && m.flag === 'S')
+    .map(({ marca, ano }) => ({ marca, ano }));
 }
 
 /** Whether the optimisation item is done in that year: its letter for the year is "S". */

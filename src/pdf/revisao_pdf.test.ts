@@ -124,15 +124,20 @@ describe('the year grid', () => {
     expect(t).toMatch(/Demais\s+1º Ano\s+2º Ano\s+3º Ano\s+300 horas\s+Não se aplica\s+Não se aplica/);
   });
 
-  it('pairs a mark repeated in a later year with the later flag', async () => {
-    const r = revisao([itemRevisao('Motor', 'Repetida', 'SN'), itemRevisao('Motor', 'Outra', 'NS')], {
-      opcoesAno1: ['500'],
-      opcoesAno2: ['500'],
-      opcoesAno3: [],
+  it.each([
+    // a mark text repeated in a later year is a service of its own in each year
+    ['SNNNNNNNNNNN', '250 horas', 'Não se aplica'],
+    ['NNNNSNNNNNNN', 'Não se aplica', '250 horas'],
+    ['SNNNSNNNNNNN', '250 horas', '250 horas'],
+    ['NNNNNSNNNNNN', 'Não se aplica', '1500 horas'],
+  ])('pairs the flags %s with the marks by position', async (flags, ano1, ano2) => {
+    const r = revisao([itemRevisao('Motor', 'Repetida', flags)], {
+      opcoesAno1: ['250', '500', '750', '1000'],
+      opcoesAno2: ['250', '1500', '1750', '2000'],
+      opcoesAno3: ['2250', '2500', '2750', '3000'],
     });
     const t = await texto(await gerar(r, 2));
-    expect(t).not.toContain('Repetida');
-    expect(t).toMatch(/Outra\s+1º Ano\s+2º Ano\s+500 horas\s+500 horas/);
+    expect(t).toMatch(new RegExp(`Repetida\\s+1º Ano\\s+2º Ano\\s+${ano1}\\s+${ano2}`));
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Content, ContentTable } from 'pdfmake/interfaces';
 
 import type { Cliente } from '../models/cliente';
-import type { ItemRevisao, Revisao } from '../models/revisao';
+import { marcasDoItem, type ItemRevisao, type Revisao } from '../models/revisao';
 import { formataMoeda } from '../util/format';
 import { CINZA_REGRA, fonte, layout, LARGURA_UTIL } from './pdf_tools';
 import {
@@ -18,18 +18,10 @@ import {
 type Ano = 1 | 2 | 3;
 const ANOS: readonly Ano[] = [1, 2, 3];
 
-const marcasDoAno = (revisao: Revisao, ano: Ano): readonly string[] =>
-  ano === 1 ? revisao.opcoesAno1 : ano === 2 ? revisao.opcoesAno2 : revisao.opcoesAno3;
-
-/**
- * The item's selected hour marks per year. Flags pair with the review's marks of the three
- * years in sequence, by the mark's text: a mark repeated in a later year takes the later flag.
- * Flags beyond the last mark have no mark and are ignored.
- */
+/** The item's selected hour marks per year, each flag paired with the mark at its position. */
 function _opcoesItem(revisao: Revisao, item: ItemRevisao): Map<Ano, string[]> {
-  const flagDaMarca = new Map<string, string | undefined>();
-  ANOS.flatMap((a) => marcasDoAno(revisao, a)).forEach((marca, k) => flagDaMarca.set(marca, item.opcoes[k]));
-  return new Map(ANOS.map((a) => [a, marcasDoAno(revisao, a).filter((m) => flagDaMarca.get(m) === 'S')]));
+  const feitas = marcasDoItem(revisao, item).filter((m) => m.flag === 'S');
+  return new Map(ANOS.map((a) => [a, feitas.filter((m) => m.ano === a).map((m) => m.marca)]));
 }
 
 /** An item done at no mark of any year is left out, whatever the plan's length. */
