@@ -190,6 +190,7 @@ describe('recipients of the loss report usage record', () => {
     [{ nome: 'Rui' }, ''],
     [{ email: 'rui@v.com', emailSupervisor: 'sup@v.com' }, ';rui@v.com;sup@v.com'],
     [{ email: 'rui@v.com', emailSupervisor: 'rui@v.com' }, ';rui@v.com'],
+    [{ email: ' rui@v.com', emailSupervisor: 'RUI@v.com ' }, ';rui@v.com'],
     [{ email: '', emailSupervisor: 'sup@v.com' }, ';sup@v.com'],
   ])('with the consultant %j lists "%s"', (consultor, esperado) => {
     expect(destinatariosPerdas(consultor)).toBe(esperado);

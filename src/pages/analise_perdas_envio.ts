@@ -4,6 +4,7 @@
 import type { AnalisePerdas, Avaliacao } from '../models/analise_perdas';
 import type { Consultor } from '../pdf/pdf_tools';
 import type { SqlValue } from '../platform/sqlite';
+import { enderecosUnicos } from '../util/email';
 import { plataformaExcede, type CalculoResultado } from './analise_perdas_calculos';
 import type { SegmentosPerda } from './analise_perdas_tipos';
 
@@ -100,15 +101,10 @@ export function corpoRelatorio(
 
 /**
  * The usage record's recipients: an empty first entry, then the consultant's and the
- * supervisor's e-mail, each when it is a text not listed yet; joined with ";".
+ * supervisor's e-mail, each address once; joined with ";".
  */
 export function destinatariosPerdas(consultor: Consultor | undefined): string {
-  const lista = [''];
-  for (const chave of ['email', 'emailSupervisor']) {
-    const v = consultor?.[chave];
-    if (typeof v === 'string' && !lista.includes(v)) lista.push(v);
-  }
-  return lista.join(';');
+  return ['', ...enderecosUnicos([consultor?.['email'], consultor?.['emailSupervisor']])].join(';');
 }
 
 /** The share sheet's title of the report. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { emailValido, validaEmail } from './email';
+import { emailValido, enderecosUnicos, validaEmail } from './email';
 
 describe('emailValido', () => {
   it.each(['joao@valdrin.com.br', 'maria.souza+orcamento@fazenda-boa.agr.br', "o'neil_2@x.io", 'A@B.CO'])(
@@ -40,5 +40,17 @@ describe('validaEmail', () => {
     ['joao@valdrin.com', undefined],
   ])('answers %j with %j', (texto, esperado) => {
     expect(validaEmail(texto)).toBe(esperado);
+  });
+});
+
+describe('enderecosUnicos', () => {
+  it.each<[unknown[], string[]]>([
+    [['a@x.com;joao@v.com', 'joao@v.com', 'joao@v.com'], ['a@x.com', 'joao@v.com']],
+    [[' a@x.com ; B@x.com', 'b@X.COM', 'A@x.com '], ['a@x.com', 'B@x.com']],
+    [['', ';;', ' ; '], []],
+    [[undefined, null, 7, 'c@x.com'], ['c@x.com']],
+    [['c@x.com;d@x.com;c@x.com'], ['c@x.com', 'd@x.com']],
+  ])('%j lists %j', (textos, esperado) => {
+    expect(enderecosUnicos(textos)).toEqual(esperado);
   });
 });

@@ -27,3 +27,24 @@ export function validaEmail(texto: string | null | undefined): string | undefine
   if (texto === undefined || texto === null || texto === '') return CAMPO_VAZIO;
   return emailValido(texto) ? undefined : EMAIL_INVALIDO;
 }
+
+/**
+ * The addresses of the texts in order, each once: a text may hold several joined with ";";
+ * each is trimmed and compared without letter case (the first spelling stays), and empty
+ * pieces and values that are not texts are left out.
+ */
+export function enderecosUnicos(textos: readonly unknown[]): string[] {
+  const vistos = new Set<string>();
+  const lista: string[] = [];
+  for (const t of textos) {
+    if (typeof t !== 'string') continue;
+    for (const parte of t.split(';')) {
+      const e = parte.trim();
+      const chave = e.toLowerCase();
+      if (e === '' || vistos.has(chave)) continue;
+      vistos.add(chave);
+      lista.push(e);
+    }
+  }
+  return lista;
+}

@@ -7,6 +7,7 @@ import { Log, type LogOpcoes } from '../models/log';
 import type { Consultor } from '../pdf/pdf_tools';
 import { lerConsultor } from '../pdf/vendas';
 import { enviarEmailPDF } from './compartilhar';
+import { enderecosUnicos } from './email';
 
 export const SOLICITAR_ORCAMENTO = 'Solicitar Orçamento';
 export const ENVIAR_ORCAMENTO = 'Enviar Orçamento';
@@ -59,28 +60,19 @@ export interface OpcoesDestinatarios {
 }
 
 /**
- * The usage record's recipients, in order: the typed addresses (one text, already joined) or
- * the client's e-mail, then the consultant's and the supervisor's for a client. Each address
- * is listed once, and an empty one not at all: a stray ";" would reach the server's list.
+ * The usage record's recipients, in order: the typed addresses or the client's e-mail, then
+ * the consultant's and the supervisor's for a client. Each address is listed once, however
+ * it is spelt or spaced, and an empty one not at all: a stray ";" would reach the server's list.
  */
 export function destinatarios(
   destino: Destino,
   consultor: Consultor | undefined,
   { consultorNoOrcamento = false }: OpcoesDestinatarios = {},
 ): string[] {
-  const lista: string[] = [];
-  const incluir = (v: unknown) => {
-    if (typeof v === 'string' && v !== '' && !lista.includes(v)) lista.push(v);
-  };
   if (destino.cliente) {
-    incluir(destino.cliente.email);
-    incluir(consultor?.['email']);
-    incluir(consultor?.['emailSupervisor']);
-  } else {
-    incluir(destino.email);
-    if (consultorNoOrcamento) incluir(consultor?.['email']);
+    return enderecosUnicos([destino.cliente.email, consultor?.['email'], consultor?.['emailSupervisor']]);
   }
-  return lista;
+  return enderecosUnicos([destino.email, consultorNoOrcamento ? consultor?.['email'] : undefined]);
 }
 
 export const juntarDestinatarios = (lista: readonly string[]): string => lista.join(';');
