@@ -83,13 +83,19 @@ describe('the loss meter', () => {
     expect(c).toEqual({ x0: 12, x1: 58, y0: 18, y1: expect.closeTo(18 + altura, 6) });
   });
 
-  it('draws a negative loss downwards from the frame', () => {
-    const barra = caminhos(medidor(-0.7, fonte))[0];
-    expect(barra ? caixa(barra) : undefined).toMatchObject({
-      y0: expect.closeTo(18 - (B * 0.7) / 7, 6),
-      y1: 18,
-    });
-  });
+  it.each([-0.7, -1e-12, -50, Number.NaN])(
+    'keeps a loss of %s, below the scale, at the bottom of the frame, inside the drawing',
+    (sacas) => {
+      const d = medidor(sacas, fonte);
+      const barra = caminhos(d)[0];
+      expect(barra?.preenchimento).toBe('#2c8a04');
+      expect(barra ? caixa(barra) : undefined).toEqual({ x0: 12, x1: 58, y0: 18, y1: 18 });
+      for (const c of caminhos(d)) {
+        const { x0, x1, y0, y1 } = caixa(c);
+        expect([x0, y0, 70 - x1, 290 - y1].every((v) => v >= 0)).toBe(true);
+      }
+    },
+  );
 
   it('writes a loss above the scale over the frame, and none within it', () => {
     const acima = textos(medidor(8.4, fonte)).find((t) => t.texto === '8,4');
@@ -267,7 +273,11 @@ describe('the harvest-loss report', () => {
     [Number.NaN, 'up'],
     [1.5, 'up'],
     [-0.25, 'down'],
-  ])('shows a gain sum of %s with the %s arrow', async (sacas, seta) => {
+    // a residue below zero prints as zero and takes zero's arrow
+    [-1e-12, 'up', '0 Sc./Ha'],
+    [-0.004, 'up', '0 Sc./Ha'],
+    [-0.005, 'down', '-0,01 Sc./Ha'],
+  ])('shows a gain sum of %s with the %s arrow', async (sacas, seta, texto?: string) => {
     const linhas: Array<Map<string, InfoValue>> = [];
     const original = PdfTools.infoRow.bind(PdfTools);
     vi.spyOn(PdfTools, 'infoRow').mockImplementation((m) => {
@@ -280,6 +290,7 @@ describe('the harvest-loss report', () => {
     const esperado = await PdfTools.asset(`res/${seta}.png`);
     expect(linhaGanhos?.get('Média de Ganho Sacas/Ha')?.icone?.dataUrl).toBe(esperado.dataUrl);
     expect(linhaGanhos?.get('Média de Ganho Kg/Ha')?.escala).toBe(1.2);
+    if (texto) expect(linhaGanhos?.get('Média de Ganho Sacas/Ha')?.texto).toBe(texto);
   });
 
   it('prints "- - -" for a blank plot, nothing for no machine feature, and 0 % over no harvest', async () => {

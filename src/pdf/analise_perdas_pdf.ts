@@ -6,8 +6,8 @@ import type { Content, TableCell } from 'pdfmake/interfaces';
 import { formataData } from '../api/utils/helpers';
 import type { AnalisePerdas } from '../models/analise_perdas';
 import { segmentosDe, type SegmentosPerda } from '../pages/analise_perdas_tipos';
-import { formatarNumero } from '../util/numeros';
-import { carregarFonte, Desenho, type FonteEmbutida } from './desenho';
+import { formatarNumero, valorExibido } from '../util/numeros';
+import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';
 import {
   espaco,
   fonte as tamanhoFonte,
@@ -102,7 +102,8 @@ function escalaMedidor(d: Desenho, fonte: FonteEmbutida, b: number): void {
 export function medidor(perda: number, fonte: FonteEmbutida): Desenho {
   const a = MEDIDOR_L - 24;
   const b = MEDIDOR_A - 36;
-  const v = perda > MAXIMO ? MAXIMO : perda;
+  // A negative loss (a residue, or a gain) draws an empty bar, not one reaching below the frame.
+  const v = dentroDaEscala(perda, 0, MAXIMO);
   const d = new Desenho(MEDIDOR_L, MEDIDOR_A);
   d.corPreenchimento(corBarra(v))
     .retangulo(12, 18, a, (b * v) / MAXIMO)
@@ -303,7 +304,8 @@ function dadosAnalise(a: AnalisePerdas, ic: Icones): Content[] {
 /** The gains after the adjustments, summed over the segments, each with its up or down arrow. */
 function ganhos(calculo: CalculoPerdas, ic: Icones): Content {
   const g = calculo.ganhoResult;
-  const seta = (v: number) => (v < 0 ? ic.down : ic.up);
+  // The arrow follows the figure as printed: a residue below zero prints, and points, as zero.
+  const seta = (v: number) => (valorExibido(v, 2) < 0 ? ic.down : ic.up);
   const sacas = soma(g, 'ganhoSacasHa', 'ganhoResult');
   const kg = soma(g, 'ganhoKgHa', 'ganhoResult');
   const porc = soma(g, 'porcPerdaCalib', 'ganhoResult');

@@ -97,6 +97,15 @@ export class FonteEmbutida {
   }
 }
 
+/**
+ * A value brought into a scale's range, so a bar or pointer never leaves its drawing: below
+ * the range is the bottom, above it the top, and a value that is not a number the bottom.
+ */
+export function dentroDaEscala(valor: number, minimo: number, maximo: number): number {
+  if (Number.isNaN(valor)) return minimo;
+  return Math.min(Math.max(valor, minimo), maximo);
+}
+
 export const FONTE_DESENHOS = 'res/open-sans.ttf';
 const NOME_FONTE = 'OpenSans';
 

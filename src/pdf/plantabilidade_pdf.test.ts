@@ -115,6 +115,8 @@ describe('the variation scale', () => {
     [25, x(25), '25%'],
     [65.5, x(50), '65,5%'],
     [0, x(0), '0%'],
+    // below the scale the pointer stays at its start
+    [-3, x(0), '-3%'],
   ])('points at %s with the tip on the bar and the real value written', (valor, px, rotulo) => {
     const d = renderEscala(fonte, valor, W);
     const tip = ponteiro(d) ? pontos(ponteiro(d) as Caminho)[2] : undefined;

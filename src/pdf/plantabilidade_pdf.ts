@@ -14,7 +14,7 @@ import {
 } from '../pages/plantio_linhas_calculos';
 import { usuarioAtual } from '../util/usuario';
 import { formatarNumero } from '../util/numeros';
-import { carregarFonte, Desenho, type FonteEmbutida } from './desenho';
+import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';
 import {
   espaco,
   fonte as tamanhoFonte,
@@ -147,7 +147,7 @@ export function renderEscala(fonte: FonteEmbutida, valor: number, largura: numbe
     .espessuraLinha(2)
     .retangulo(30, y0, W - 60, 16)
     .tracar();
-  const px = 30 + (valor > 50 ? 1 : valor / 50) * (W - 60);
+  const px = 30 + (dentroDaEscala(valor, 0, 50) / 50) * (W - 60);
   d.corPreenchimento('#1E88E5')
     .moverPara(px - 3, y0 + 24)
     .linhaPara(px + 3, y0 + 24)

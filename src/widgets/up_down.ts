@@ -1,5 +1,5 @@
 // What the signed-number chip shows, apart from drawing it.
-import { formatarNumero } from '../util/numeros';
+import { formatarNumero, valorExibido } from '../util/numeros';
 
 export type Tendencia = 'alta' | 'baixa' | 'neutra';
 
@@ -10,9 +10,11 @@ export interface AparenciaUpDown {
   cor: string;
 }
 
+/** Colour and arrow follow the figure as shown: one that rounds to zero is grey. */
 export function aparenciaUpDown(value: number, suffix: string): AparenciaUpDown {
   const texto = formatarNumero(value, 2) + suffix;
-  if (value > 0) return { texto, tendencia: 'alta', cor: '#388E3C' };
-  if (value < 0) return { texto, tendencia: 'baixa', cor: '#D32F2F' };
+  const v = valorExibido(value, 2);
+  if (v > 0) return { texto, tendencia: 'alta', cor: '#388E3C' };
+  if (v < 0) return { texto, tendencia: 'baixa', cor: '#D32F2F' };
   return { texto, tendencia: 'neutra', cor: '#616161' };
 }
