@@ -15,8 +15,12 @@ describe('signature file', () => {
     expect((await files().list(`${dir}/assinaturas`)).map((f) => f.name)).toEqual(['sign_.png']);
   });
 
-  it('puts the name into the file name', async () => {
+  it('puts the name into the file name, shortened to what a file name may hold', async () => {
     expect(await caminhoAssinatura('17')).toBe(`${await filesDir()}/assinaturas/sign_17.png`);
+    const longo = await caminhoAssinatura('JOSÉ'.repeat(60));
+    const arquivo = longo.slice(longo.lastIndexOf('/') + 1);
+    expect(arquivo).toMatch(/^sign_(JOSÉ)+.*\.png$/);
+    expect(new TextEncoder().encode(arquivo).length).toBeLessThanOrEqual(255);
   });
 
   it.each(['../x', 'a/b', 'a\\b'])('refuses a name that would leave the folder: %s', async (nome) => {

@@ -2,11 +2,15 @@
 // client choice always passes the empty name, so each sale replaces the last signature.
 import { files, joinPath } from '../platform';
 import { filesDir } from '../util';
+import { nomeDeArquivo } from '../util/format';
 
-/** The signature file for the name; a name that would leave the folder is refused. */
+/**
+ * The signature file for the name; a name that would leave the folder is refused, and one too
+ * long for a file name is shortened to fit.
+ */
 export async function caminhoAssinatura(nome: string): Promise<string> {
   if (/[/\\]/.test(nome) || nome.includes('\0')) throw new Error(`Nome de assinatura inválido: ${nome}`);
-  return joinPath(await filesDir(), 'assinaturas', `sign_${nome}.png`);
+  return joinPath(await filesDir(), 'assinaturas', nomeDeArquivo(`sign_${nome}`, '.png'));
 }
 
 /** Writes the picture over the file, creating its folder first; answers the file's path. */

@@ -14,7 +14,7 @@ import type {
 import type { Cliente } from '../models/cliente';
 import { assets, files, joinPath, pdfWriter, type PdfComposto } from '../platform';
 import { pdfsDir } from '../util';
-import { formatText } from '../util/format';
+import { formatText, nomeDeArquivo } from '../util/format';
 import { conteudoHelvetica } from './helvetica';
 import { imagemDe, type Imagem } from './imagem';
 
@@ -201,9 +201,12 @@ export class PdfTools {
     return doc;
   }
 
-  /** Writes the document as "pdfs/<base>_dd_MM_yyyy_HH_mm.pdf"; the same minute replaces the file. */
+  /**
+   * Writes the document as "pdfs/<base>_dd_MM_yyyy_HH_mm.pdf"; the same minute replaces the
+   * file. A base too long for a file name (a long client name) is shortened to fit.
+   */
   static async salvarPdf(doc: PdfDocumento, nome: string): Promise<string> {
-    const arquivo = `${nomeSeguro(nome)}_${format(new Date(), 'dd_MM_yyyy_HH_mm')}.pdf`;
+    const arquivo = nomeDeArquivo(nomeSeguro(nome), `_${format(new Date(), 'dd_MM_yyyy_HH_mm')}.pdf`);
     const path = joinPath(await pdfsDir(), arquivo);
     const bytes = await doc.bytes();
     await files().write(path, bytes);

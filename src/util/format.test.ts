@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { capitalize, formataMoeda, formatText, geraNumero } from './format';
+import { capitalize, formataMoeda, formatText, geraNumero, nomeDeArquivo } from './format';
 
 const CPF = '###.###.###-##';
 const CNPJ = '##.###.###/####-##';
@@ -53,5 +53,27 @@ describe('formataMoeda', () => {
     [-5, '-R$\u00a05,00'],
   ])('writes %d as %j', (valor, esperado) => {
     expect(formataMoeda(valor)).toBe(esperado);
+  });
+});
+
+describe('nomeDeArquivo', () => {
+  const bytes = (t: string) => new TextEncoder().encode(t).length;
+  it.each<[string, string, string]>([
+    ['short', 'SINAIS', 'SINAIS'],
+    ['exactly 255 bytes', 'A'.repeat(251), 'A'.repeat(251)],
+    ['one byte over', 'A'.repeat(252), 'A'.repeat(251)],
+    ['two-byte letters, cut before the one that would not fit', 'Ã'.repeat(200), 'Ã'.repeat(125)],
+    ['an accent never parted from its letter', 'e\u0301'.repeat(100), 'e\u0301'.repeat(83)],
+    ['a four-byte letter never halved', 'A' + '𝐀'.repeat(80), 'A' + '𝐀'.repeat(62)],
+  ])('keeps %s whole within 255 bytes', (_c, base, curto) => {
+    const nome = nomeDeArquivo(base, '.pdf');
+    expect(nome).toBe(curto + '.pdf');
+    expect(bytes(nome)).toBeLessThanOrEqual(255);
+  });
+
+  it('always keeps the ending whole', () => {
+    const final = '_03_02_2024_14_05.pdf';
+    expect(nomeDeArquivo('Ç'.repeat(300), final).endsWith(final)).toBe(true);
+    expect(bytes(nomeDeArquivo('Ç'.repeat(300), final))).toBe(255);
   });
 });

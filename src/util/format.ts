@@ -46,3 +46,27 @@ const moeda = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL
 export function formataMoeda(valor: number): string {
   return moeda.format(valor);
 }
+
+/** The longest file name most file systems take, in bytes of UTF-8. */
+export const MAXIMO_NOME_ARQUIVO = 255;
+
+const bytesUtf8 = (texto: string): number => new TextEncoder().encode(texto).length;
+
+/**
+ * A file name of the base and the fixed ending (time stamp, extension) that the file system
+ * accepts: the base is shortened, a whole character at a time, until the name fits.
+ */
+export function nomeDeArquivo(base: string, final: string): string {
+  const limite = MAXIMO_NOME_ARQUIVO - bytesUtf8(final);
+  if (bytesUtf8(base) <= limite) return base + final;
+  let curto = '';
+  let usados = 0;
+  // By graphemes, so an accent is never split from its letter nor a pair of surrogates cut.
+  for (const { segment } of new Intl.Segmenter('pt-BR', { granularity: 'grapheme' }).segment(base)) {
+    const n = bytesUtf8(segment);
+    if (usados + n > limite) break;
+    curto += segment;
+    usados += n;
+  }
+  return curto + final;
+}
