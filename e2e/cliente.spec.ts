@@ -101,6 +101,9 @@ test('chooses a stored client, the person who authorises and the signature', asy
   await campo(page, 'chassi').pressSequentially('1BM-5075r');
   await expect(campo(page, 'chassi')).toHaveValue('15075');
   await campo(page, 'horimetro').fill('1250');
+  // A pasted text that is not a whole number leaves the hour meter as it was.
+  await campo(page, 'horimetro').fill('3.5');
+  await expect(campo(page, 'horimetro')).toHaveValue('1250');
   await visiblePage(page).locator('[data-campo="observacao"] textarea').fill('  entrega na sede  ');
   // A renamed client keeps the chosen client's CPF or CNPJ.
   await campo(page, 'nome').fill(`${alvo.nome.trim()} JR`);

@@ -63,6 +63,16 @@ test('prices the area by its tier plus the remote support and sells it for a cli
   await campo(page, 'qtd').pressSequentially('2x');
   await expect(campo(page, 'qtd')).toHaveValue('2');
   await expect(total(page)).toHaveText(`Total: ${moeda(321)}`);
+  // A pasted text that is not a whole number is refused; the field keeps its units.
+  for (const colado of ['3.5', '1e3', '-2']) {
+    await campo(page, 'qtd').fill(colado);
+    await expect(campo(page, 'qtd')).toHaveValue('2');
+    await expect(total(page)).toHaveText(`Total: ${moeda(321)}`);
+  }
+  await campo(page, 'qtd').fill('003');
+  await expect(campo(page, 'qtd')).toHaveValue('3');
+  await expect(total(page)).toHaveText(`Total: ${moeda(471)}`);
+  await campo(page, 'qtd').fill('2');
   await page.screenshot({ path: test.info().outputPath('isg-logistica.png') });
 
   await tela.getByText('Autorizar Venda').click();

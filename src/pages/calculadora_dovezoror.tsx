@@ -24,6 +24,7 @@ import {
   type CalculoDoveZoror,
   type Custos,
   type PedidoConfig,
+  editarInteiroCalculo,
 } from './calculadora_dovezoror_calculos';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './calculadora_dovezoror.css';
@@ -58,21 +59,22 @@ export function CampoCalculo({ id, label, value, decimals, onChange, unidade, mo
   );
 }
 
-/** A plain field of whole numbers; `somenteDigitos` drops anything else as it is typed. */
+/**
+ * A plain field of whole numbers: a text that is not one (a pasted "3.5", "1e3" or "-2") is
+ * refused and the field keeps its last value.
+ */
 export function CampoInteiro({
   id,
   label,
   value,
   onChange,
   unidade,
-  somenteDigitos = false,
 }: {
   id: string;
   label: string;
   value: string;
   onChange: (texto: string) => void;
   unidade?: string;
-  somenteDigitos?: boolean;
 }) {
   return (
     <div className="vp-calc-campo" data-campo={id}>
@@ -84,7 +86,7 @@ export function CampoInteiro({
           inputMode="numeric"
           autoComplete="off"
           value={value}
-          onChange={(e) => onChange(somenteDigitos ? e.target.value.replace(/\D/g, '') : e.target.value)}
+          onChange={(e) => onChange(editarInteiroCalculo(e.target.value, value))}
         />
       </label>
       {unidade && <span className="vp-calc-unidade">{unidade}</span>}
@@ -102,12 +104,10 @@ export function CartaoKits({
   s,
   area,
   aplicacoesSafra,
-  somenteDigitosSafra = true,
 }: {
   s: Custos & { area: number };
   area: (v: number) => void;
   aplicacoesSafra: (t: string) => void;
-  somenteDigitosSafra?: boolean;
 }) {
   return (
     <TitleCard title="Número de Kits Necessários">
@@ -123,7 +123,6 @@ export function CartaoKits({
           id="aplicacoesSafra"
           label="Aplicações por Safra"
           value={s.aplicacoesSafra}
-          somenteDigitos={somenteDigitosSafra}
           onChange={aplicacoesSafra}
         />
         <CampoCalculo id="kits" label="Kits Necessários" value={s.kits} decimals={2} />

@@ -2,6 +2,7 @@
 // field shows it (rounded to the field's decimals), and each step reads the figures before it
 // back as shown, so what the user sees is what the next step computes with.
 import { Log } from '../models/log';
+import { textoInteiro } from '../util/numeros';
 import { log } from '../util/requests';
 import { digitosDoValor, formatarDigitos, type Decimais } from '../widgets/masked_number';
 
@@ -38,6 +39,13 @@ export function textoCampo(valor: number, decimais: Decimais, prefixo = ''): str
 }
 
 export const textoMoeda = (valor: number): string => textoCampo(valor, 2, 'R$');
+
+/**
+ * A whole-number field of the calculators after an edit; like the masked fields it holds at
+ * most twelve integer digits. Anything but a whole number keeps the last text.
+ */
+export const editarInteiroCalculo = (texto: string, anterior: string): string =>
+  textoInteiro(texto, anterior, { maximo: 999_999_999_999 });
 
 /** A plain text field read as a whole number; nothing when it holds none. */
 export function inteiroDoTexto(texto: string): number | undefined {

@@ -28,8 +28,8 @@ import { SelecionarAssinaturaPage } from './assinatura';
 import {
   CLIENTE_VAZIO,
   clienteDoFormulario,
-  MAX_DIGITOS_NUMERO,
   dadosDoCliente,
+  editarNumero,
   somenteDigitos,
   validarCliente,
   type ErrosCliente,
@@ -71,8 +71,10 @@ interface CampoProps {
   inputmode?: 'text' | 'tel' | 'email' | 'numeric';
   type?: 'text' | 'tel' | 'email';
   capitais?: boolean;
-  /** Digits only, dropping anything else as it is typed; optionally at most this many. */
-  digitos?: boolean | number;
+  /** Digits only, dropping anything else as it is typed. */
+  digitos?: boolean;
+  /** A whole number: a text that is not one is refused and the field keeps its last value. */
+  inteiro?: boolean;
   children?: ReactNode;
 }
 
@@ -86,6 +88,7 @@ function Campo({
   type,
   capitais = true,
   digitos,
+  inteiro,
   children,
 }: CampoProps) {
   const erro = erros[chave];
@@ -99,14 +102,13 @@ function Campo({
       autocapitalize={capitais ? 'characters' : 'off'}
       autocorrect={false}
       spellcheck={false}
-      maxlength={typeof digitos === 'number' ? digitos : undefined}
       className={erro ? 'ion-invalid ion-touched' : undefined}
       errorText={erro}
       data-campo={chave}
       onIonInput={(e) => {
         let v = String(e.detail.value ?? '');
-        if (digitos !== undefined) {
-          v = somenteDigitos(v, typeof digitos === 'number' ? digitos : undefined);
+        if (digitos || inteiro) {
+          v = inteiro ? editarNumero(v, valores[chave]) : somenteDigitos(v);
           // The native field must lose a refused character even when the state stays the same.
           if (e.target.value !== v) e.target.value = v;
         }
@@ -203,22 +205,10 @@ export function SelecionarClientePage() {
                 <Campo chave="chassi" label="Chassi" digitos {...comum} />
               </IonItem>
               <IonItem lines="full">
-                <Campo
-                  chave="horimetro"
-                  label="Horímetro"
-                  inputmode="numeric"
-                  digitos={MAX_DIGITOS_NUMERO}
-                  {...comum}
-                />
+                <Campo chave="horimetro" label="Horímetro" inputmode="numeric" inteiro {...comum} />
               </IonItem>
               <IonItem lines="full">
-                <Campo
-                  chave="frota"
-                  label="Frota"
-                  inputmode="numeric"
-                  digitos={MAX_DIGITOS_NUMERO}
-                  {...comum}
-                />
+                <Campo chave="frota" label="Frota" inputmode="numeric" inteiro {...comum} />
               </IonItem>
               <IonItem lines="full">
                 <Campo chave="inscricao" label="Inscrição Estadual" inputmode="numeric" digitos {...comum} />

@@ -4,6 +4,7 @@ import { Cliente } from '../models/cliente';
 import {
   CLIENTE_VAZIO,
   clienteDoFormulario,
+  editarNumero,
   lerNumero,
   dadosDoCliente,
   somenteDigitos,
@@ -88,5 +89,18 @@ describe('client form', () => {
     expect(somenteDigitos('9'.repeat(20), 15)).toHaveLength(15);
     expect(lerNumero('999999999999999')).toBe(999999999999999);
     expect(() => lerNumero('9'.repeat(16))).toThrow('Número inválido');
+  });
+
+  it.each([
+    ['3.5', '3', '3'],
+    ['1e3', '1', '1'],
+    ['-2', '', ''],
+    ['007', '', '7'],
+    ['9'.repeat(15), '1', '9'.repeat(15)],
+    ['9'.repeat(16), '1', '1'],
+    ['', '12', ''],
+  ])('hour meter and fleet take "%s" over "%s" as "%s"', (texto, anterior, esperado) => {
+    expect(editarNumero(texto, anterior)).toBe(esperado);
+    expect(lerNumero(esperado)).toBe(esperado === '' ? 0 : Number(esperado));
   });
 });

@@ -3,6 +3,7 @@
 import { Cliente } from '../models/cliente';
 import { campoObrigatorio } from '../util/dialogos';
 import { emailValido, EMAIL_INVALIDO } from '../util/email';
+import { textoInteiro } from '../util/numeros';
 
 export interface ValoresCliente {
   nome: string;
@@ -32,6 +33,13 @@ export type ErrosCliente = Partial<Record<keyof ValoresCliente, string>>;
 
 // Fifteen digits always fit a JavaScript number exactly; more would be read wrong.
 export const MAX_DIGITOS_NUMERO = 15;
+
+/**
+ * "Horímetro" and "Frota" after an edit: a whole number of at most fifteen digits, or the
+ * last text stays (a pasted "3.5" is refused, not read as 35).
+ */
+export const editarNumero = (texto: string, anterior: string): string =>
+  textoInteiro(texto, anterior, { maximo: 10 ** MAX_DIGITOS_NUMERO - 1 });
 
 /** What a digits-only field keeps of the typed text; `max` cuts it to that many digits. */
 export function somenteDigitos(texto: string, max?: number): string {

@@ -11,7 +11,7 @@ import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Page } from '../widgets/page';
 import { SalesActionsCard, useSalesHandOver } from '../widgets/sales_hand_over';
 import { textoCampo } from './calculadora_dovezoror_calculos';
-import { digitosQtd, precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
+import { editarQtd, precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './isg_logistica.css';
 
@@ -75,7 +75,7 @@ export function ISGLogisticaPage() {
                       inputMode="numeric"
                       autoComplete="off"
                       value={qtd}
-                      onChange={(e) => setQtd(digitosQtd(e.target.value))}
+                      onChange={(e) => setQtd(editarQtd(e.target.value, qtd))}
                     />
                   </label>
                 </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
+import { editarQtd, precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
 
 describe('logistics package pricing', () => {
   it.each([
@@ -27,11 +27,24 @@ describe('logistics package pricing', () => {
     ['', 0],
     ['3', 3],
     ['007', 7],
-    ['1.5', 15],
-    ['-2', 2],
-    ['12345678', 123456],
+    // not a whole number within range: no units, never a re-read such as 15 or 2
+    ['1.5', 0],
+    ['-2', 0],
+    ['1e3', 0],
+    ['12345678', 0],
   ])('the units field "%s" counts %d units', (qtd, n) => {
     expect(unidades(qtd)).toBe(n);
+  });
+
+  it.each([
+    ['3.5', '3', '3'],
+    ['1e3', '1', '1'],
+    ['-2', '1', '1'],
+    ['007', '1', '7'],
+    ['', '4', ''],
+    ['1000000', '999999', '999999'],
+  ])('the units field refuses or takes "%s" over "%s": "%s"', (texto, anterior, esperado) => {
+    expect(editarQtd(texto, anterior)).toBe(esperado);
   });
 
   it('an empty units field leaves the tier price alone in the total', () => {

@@ -1,5 +1,6 @@
 // Pricing of the operational logistics package: a tier price chosen by the area, plus the
 // remote-support units. The tier price is added once; it is not multiplied by the area.
+import { textoInteiro } from '../util/numeros';
 
 /** Price of the area's tier, in reais. */
 export function precoFaixa(area: number): number {
@@ -10,16 +11,17 @@ export function precoFaixa(area: number): number {
   return 21;
 }
 
-/** Units of remote support typed: digits only, at most this many. */
-export const DIGITOS_QTD = 6;
+/** The most units of remote support the field takes. */
+export const MAXIMO_QTD = 999_999;
 
-/** What the units field keeps of a typed or pasted text: its digits, up to the limit. */
-export const digitosQtd = (texto: string): string => texto.replace(/\D/g, '').slice(0, DIGITOS_QTD);
+/** The units field after an edit: a whole number within range, else the last text stays. */
+export const editarQtd = (texto: string, anterior: string): string =>
+  textoInteiro(texto, anterior, { maximo: MAXIMO_QTD });
 
 /** The units as a whole number; an empty field counts as none. */
 export const unidades = (qtd: string): number => {
-  const d = digitosQtd(qtd);
-  return d === '' ? 0 : Number(d);
+  const t = textoInteiro(qtd, '', { maximo: MAXIMO_QTD });
+  return t === '' ? 0 : Number(t);
 };
 
 export const totalLogistica = (preco: number, qtd: string, rda: number): number =>

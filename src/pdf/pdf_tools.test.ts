@@ -112,18 +112,21 @@ describe('salvarPdf', () => {
     ['230 accented letters', 'SINAIS_' + 'JOÃO '.repeat(46)],
     ['250 letters of four bytes', 'SINAIS_' + '𝐀'.repeat(250)],
     ['letters with combining accents', 'SINAIS_' + 'e\u0301'.repeat(120)],
-  ])('shortens a base name of %s so the file name fits 255 bytes and the file is written', async (_c, nome) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 10));
-    const path = await salvar(nome);
-    const arquivo = baseName(path);
-    expect(new TextEncoder().encode(arquivo).length).toBeLessThanOrEqual(255);
-    expect(new TextEncoder().encode(arquivo).length).toBeGreaterThan(245);
-    expect(arquivo).toMatch(/^SINAIS_.+_03_02_2024_14_05\.pdf$/);
-    expect(nome.startsWith(arquivo.replace('_03_02_2024_14_05.pdf', ''))).toBe(true);
-    expect(arquivo).not.toContain('\ufffd');
-    expect(await files().exists(path)).toBe(true);
-  });
+  ])(
+    'shortens a base name of %s so the file name fits 255 bytes and the file is written',
+    async (_c, nome) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 10));
+      const path = await salvar(nome);
+      const arquivo = baseName(path);
+      expect(new TextEncoder().encode(arquivo).length).toBeLessThanOrEqual(255);
+      expect(new TextEncoder().encode(arquivo).length).toBeGreaterThan(245);
+      expect(arquivo).toMatch(/^SINAIS_.+_03_02_2024_14_05\.pdf$/);
+      expect(nome.startsWith(arquivo.replace('_03_02_2024_14_05.pdf', ''))).toBe(true);
+      expect(arquivo).not.toContain('\ufffd');
+      expect(await files().exists(path)).toBe(true);
+    },
+  );
 
   it.each([
     ['a slash', 'SINAIS_AGRO/SUL', 'SINAIS_AGRO_SUL_'],

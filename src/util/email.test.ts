@@ -45,8 +45,14 @@ describe('validaEmail', () => {
 
 describe('enderecosUnicos', () => {
   it.each<[unknown[], string[]]>([
-    [['a@x.com;joao@v.com', 'joao@v.com', 'joao@v.com'], ['a@x.com', 'joao@v.com']],
-    [[' a@x.com ; B@x.com', 'b@X.COM', 'A@x.com '], ['a@x.com', 'B@x.com']],
+    [
+      ['a@x.com;joao@v.com', 'joao@v.com', 'joao@v.com'],
+      ['a@x.com', 'joao@v.com'],
+    ],
+    [
+      [' a@x.com ; B@x.com', 'b@X.COM', 'A@x.com '],
+      ['a@x.com', 'B@x.com'],
+    ],
     [['', ';;', ' ; '], []],
     [[undefined, null, 7, 'c@x.com'], ['c@x.com']],
     [['c@x.com;d@x.com;c@x.com'], ['c@x.com', 'd@x.com']],
