@@ -1,6 +1,7 @@
-// The standard Helvetica of a PDF writes only the WinAnsi character set. Anything else
-// would come out as wrong glyphs, so every text of a document passes through here first:
-// a character outside the set becomes its plain base letter, or "?" when it has none.
+// Every text of a document passes through here first. The standard Helvetica of a PDF
+// writes only the WinAnsi character set: anything else would come out as wrong glyphs, so
+// a character outside the set becomes its plain base letter, or "?" when it has none. And a
+// word too long for any column (an e-mail, a code) may break between its characters.
 import type { Content } from 'pdfmake/interfaces';
 
 // The WinAnsi characters outside Latin-1 (0x80 to 0x9F), plus the hyphens the writer maps.
@@ -28,15 +29,43 @@ export function textoHelvetica(texto: string): string {
   return out;
 }
 
+/**
+ * A word longer than this may break between any two of its characters. The writer sizes a
+ * table's columns by their longest word, so one such word would push the table past the
+ * page; shorter words (Portuguese words, prices, a chassis number) keep their usual breaks.
+ */
+export const PALAVRA_LONGA = 20;
+
+// Spaces only: a non-breaking space ties a price to its "R$", as it should.
+const PEDACOS = /([ \t\n]+)/;
+
+/** The text, or its pieces with each long word free to break anywhere. */
+function comQuebras(texto: string): string | Content[] {
+  const pedacos = texto.split(PEDACOS);
+  if (!pedacos.some((p) => [...p].length > PALAVRA_LONGA)) return texto;
+  return pedacos
+    .filter((p) => p !== '')
+    .map((p): Content => ([...p].length > PALAVRA_LONGA ? { text: p, wordBreak: 'break-all' } : p));
+}
+
 const CONTAINERS = ['stack', 'columns', 'ul', 'ol'] as const;
 
-/** A copy of the content with every text made writable; pictures and drawings untouched. */
+function textoDoNo(t: unknown): unknown {
+  if (typeof t === 'string') return comQuebras(textoHelvetica(t));
+  if (typeof t === 'number') return t;
+  return conteudoHelvetica(t as Content);
+}
+
+/** A copy of the content with every text made writable and breakable; pictures and drawings untouched. */
 export function conteudoHelvetica(c: Content): Content {
-  if (typeof c === 'string') return textoHelvetica(c);
+  if (typeof c === 'string') {
+    const t = comQuebras(textoHelvetica(c));
+    return typeof t === 'string' ? t : { text: t };
+  }
   if (Array.isArray(c)) return c.map((x: Content) => conteudoHelvetica(x));
   if (typeof c !== 'object' || c === null) return c;
   const o: Record<string, unknown> = { ...c };
-  if ('text' in o) o.text = typeof o.text === 'number' ? o.text : conteudoHelvetica(o.text as Content);
+  if ('text' in o) o.text = textoDoNo(o.text);
   for (const k of CONTAINERS) if (Array.isArray(o[k])) o[k] = conteudoHelvetica(o[k] as Content);
   const tabela = o.table as { body?: unknown[][] } | undefined;
   if (tabela && Array.isArray(tabela.body)) {

@@ -54,6 +54,8 @@ function tabelaFaixas(): ContentTable {
   return {
     table: {
       widths: ['*', '15%'],
+      headerRows: 1,
+      keepWithHeaderRows: 1,
       body: [
         [cabecalhoFaixa('Projetos de Sistematização'), cabecalhoFaixa('Valor')],
         ...FAIXAS.map(([faixa, preco]) => [celulaItem(faixa, 0.75), celulaItem(preco, 0.75)]),

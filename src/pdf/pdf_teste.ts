@@ -80,6 +80,8 @@ export interface TextoPosicionado {
   /** Points from the page's bottom edge. */
   y: number;
   fontSize: number;
+  /** The advance of the piece, in points. */
+  largura: number;
 }
 
 /** Every piece of text of each page with its position and size. */
@@ -87,7 +89,9 @@ export async function itensDasPaginas(path: string): Promise<TextoPosicionado[][
   instalarIteradores();
   const { extractTextItems } = await import('unpdf');
   const { items } = await extractTextItems(await files().read(path));
-  return items.map((pagina) => pagina.map(({ str, x, y, fontSize }) => ({ str, x, y, fontSize })));
+  return items.map((pagina) =>
+    pagina.map(({ str, x, y, fontSize, width }) => ({ str, x, y, fontSize, largura: width })),
+  );
 }
 
 export interface ImagemPosicionada {

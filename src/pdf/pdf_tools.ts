@@ -7,6 +7,8 @@ import type {
   ContentTable,
   ContentText,
   CustomTableLayout,
+  Node,
+  NodeQueries,
   TableCell,
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
@@ -98,6 +100,99 @@ export function layout(regra: boolean): CustomTableLayout {
     paddingTop: () => 0,
     paddingBottom: () => 0,
   };
+}
+
+// Headings (bands and bars over item tables) must not end a page alone. Each run of headings
+// is tied to the first item line after it: the headings carry "titulo:<k>:<j>" and that
+// line "linha:<k>", and a heading whose line does not fall on its page moves to the next
+// one, taking the rest along. A table's own header rows go with its first row by
+// `keepWithHeaderRows`.
+const TITULOS = new WeakSet<object>();
+
+/** Marks a band or bar as a heading of what follows it. */
+export function titulo<T extends Content>(c: T): T {
+  TITULOS.add(c as object);
+  return c;
+}
+
+const eTitulo = (c: Content): boolean => typeof c === 'object' && c !== null && TITULOS.has(c);
+
+type Objeto = Record<string, unknown>;
+
+/**
+ * A copy of `c` whose first item text (past headings and header rows) carries `id`, or
+ * nothing when `c` holds no such text.
+ */
+function comIdNaPrimeiraLinha(c: Content, id: string): Content | undefined {
+  if (typeof c === 'string') return c.trim() === '' ? undefined : { text: c, id };
+  if (typeof c !== 'object' || c === null || eTitulo(c)) return undefined;
+  if (Array.isArray(c)) return primeiroDaLista(c, id);
+  const o = c as unknown as Objeto;
+  if ('text' in o) {
+    const t = o.text;
+    return (typeof t === 'string' && t.trim() === '') || (Array.isArray(t) && t.length === 0)
+      ? undefined
+      : ({ ...o, id } as Content);
+  }
+  if (Array.isArray(o.stack)) {
+    const stack = primeiroDaLista(o.stack as Content[], id);
+    return stack && ({ ...o, stack } as Content);
+  }
+  const tabela = o.table as { body: Content[][]; headerRows?: number } | undefined;
+  if (tabela) {
+    const desde = tabela.headerRows ?? 0;
+    for (let r = desde; r < tabela.body.length; r++) {
+      const linha = tabela.body[r] ?? [];
+      for (let k = 0; k < linha.length; k++) {
+        const cel = comIdNaPrimeiraLinha(linha[k] as Content, id);
+        if (cel !== undefined) {
+          const nova = linha.map((x, i) => (i === k ? cel : x));
+          return {
+            ...o,
+            table: { ...tabela, body: tabela.body.map((l, i) => (i === r ? nova : l)) },
+          } as Content;
+        }
+      }
+    }
+  }
+  return undefined;
+}
+
+function primeiroDaLista(lista: readonly Content[], id: string): Content[] | undefined {
+  for (let i = 0; i < lista.length; i++) {
+    const item = comIdNaPrimeiraLinha(lista[i] as Content, id);
+    if (item !== undefined) return lista.map((x, k) => (k === i ? item : x));
+  }
+  return undefined;
+}
+
+let cadeias = 0;
+
+/** The body with each run of headings tied to the first item line that follows it. */
+export function encadearTitulos(corpo: readonly Content[]): Content[] {
+  const out = [...corpo];
+  for (let i = 0; i < out.length; i++) {
+    if (!eTitulo(out[i] as Content)) continue;
+    let fim = i;
+    while (fim < out.length && eTitulo(out[fim] as Content)) fim++;
+    const k = ++cadeias;
+    const depois = primeiroDaLista(out.slice(fim), `linha:${k}`);
+    if (depois) {
+      for (let j = i; j < fim; j++)
+        out[j] = { ...(out[j] as unknown as Objeto), id: `titulo:${k}:${j}` } as Content;
+      out.splice(fim, out.length - fim, ...depois);
+    }
+    i = fim - 1;
+  }
+  return out;
+}
+
+/** The writer's question before each element: a heading whose first line fell on a later page moves on. */
+function quebraAntesDoTitulo(no: Node, consulta: NodeQueries): boolean {
+  const m = /^titulo:(\d+):/.exec(no.id ?? '');
+  if (!m) return false;
+  const linha = `linha:${m[1]}`;
+  return !consulta.getFollowingNodesOnPage().some((n) => n.id === linha);
 }
 
 /** Free vertical space. */
@@ -195,7 +290,8 @@ export class PdfTools {
       pageMargins: [MARGEM, margemSuperior(logo), MARGEM, MARGEM],
       defaultStyle: { font: 'Helvetica', fontSize: BASE, lineHeight: ESPACO_LINHAS },
       header: () => conteudoHelvetica(cabecalhoPagina(logo)),
-      content: conteudoHelvetica([PdfTools.cabecalho(titulo, numero), ...conteudo(doc)]),
+      content: conteudoHelvetica(encadearTitulos([PdfTools.cabecalho(titulo, numero), ...conteudo(doc)])),
+      pageBreakBefore: quebraAntesDoTitulo,
     };
     doc.definir(await pdfWriter().compor(definicao));
     return doc;

@@ -2,7 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 
 import type { Cliente } from '../models/cliente';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
-import { CINZA_REGRA, fonte, layout } from './pdf_tools';
+import { CINZA_REGRA, fonte, layout, titulo } from './pdf_tools';
 import { gerarVenda, nomeEquipamento, parteCliente, tabelaItens, tituloVenda } from './vendas';
 
 /** The lines by category, categories in order of first appearance. */
@@ -16,8 +16,9 @@ function porCategoria(linhas: readonly ItemPacotePlantio[]): Map<string, ItemPac
   return grupos;
 }
 
+/** The category's band; it heads the category's table. */
 function faixa(texto: string): Content {
-  return {
+  return titulo({
     table: {
       widths: ['*'],
       body: [
@@ -33,7 +34,7 @@ function faixa(texto: string): Content {
       ],
     },
     layout: layout(false),
-  };
+  });
 }
 
 /** The planting package: the services of a planter model and type, section by section, per category. */

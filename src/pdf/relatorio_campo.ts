@@ -2,7 +2,7 @@
 // title bar, centred notes and the photos laid out left to right in wrapping lines.
 import type { Content, ContentTable, TableCell } from 'pdfmake/interfaces';
 
-import { CINZA_REGRA, fonte, layout, type Imagem } from './pdf_tools';
+import { CINZA_REGRA, fonte, layout, titulo, type Imagem } from './pdf_tools';
 
 /** A grey band with its text bold and centred, as a table cell. */
 export function celulaTitulo(texto: string): TableCell {
@@ -15,9 +15,9 @@ export function celulaTitulo(texto: string): TableCell {
   };
 }
 
-/** A grey band as wide as its column, its text bold and centred. */
+/** A grey band as wide as its column, its text bold and centred; it heads what follows it. */
 export function barraTitulo(texto: string): ContentTable {
-  return { table: { widths: ['*'], body: [[celulaTitulo(texto)]] }, layout: layout(false) };
+  return titulo({ table: { widths: ['*'], body: [[celulaTitulo(texto)]] }, layout: layout(false) });
 }
 
 /** Free text centred with a small inner margin. */

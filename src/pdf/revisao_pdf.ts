@@ -100,6 +100,7 @@ function tabelaOtimizacoes(otimizacao: Revisao): ContentTable {
     table: {
       widths: ['*'],
       headerRows: 1,
+      keepWithHeaderRows: 1,
       dontBreakRows: true,
       body: [
         [

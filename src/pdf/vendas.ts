@@ -22,6 +22,7 @@ import {
   fonte,
   layout,
   PdfTools,
+  titulo,
   type Consultor,
   type Imagem,
   type PdfDocumento,
@@ -106,9 +107,9 @@ export function tabelaEquipamento(maquina: LinhaMaquina | readonly LinhaMaquina[
   };
 }
 
-/** A grey band across the width with its text bold and centred. */
+/** A grey band across the width with its text bold and centred; it heads what follows it. */
 export function barra(texto: string): Content {
-  return {
+  return titulo({
     table: {
       widths: ['*'],
       body: [
@@ -125,7 +126,7 @@ export function barra(texto: string): Content {
       ],
     },
     layout: layout(true),
-  };
+  });
 }
 
 /** A cell of an item table: plain text or a ready element. */
@@ -147,7 +148,10 @@ export const celulaItem = (texto: string, escala = 0.85): CelulaTexto => ({
   margin: [6, 6, 6, 6],
 });
 
-/** An item table: the grey header row, then one row per item; the header repeats on a new page. */
+/**
+ * An item table: the grey header row, then one row per item. The header stays with the first
+ * row and repeats on each page the table continues on; a row is never split.
+ */
 export function tabelaItens(
   cabecalhos: readonly string[],
   linhas: ReadonlyArray<readonly Celula[]>,
@@ -158,6 +162,7 @@ export function tabelaItens(
     table: {
       widths,
       headerRows: 1,
+      keepWithHeaderRows: 1,
       dontBreakRows: true,
       body: [
         cabecalhos.map((c) => cabecalhoItem(c, escala)),
