@@ -134,9 +134,13 @@ function comIdNaPrimeiraLinha(c: Content, id: string): Content | undefined {
       ? undefined
       : ({ ...o, id } as Content);
   }
-  if (Array.isArray(o.stack)) {
-    const stack = primeiroDaLista(o.stack as Content[], id);
-    return stack && ({ ...o, stack } as Content);
+  // A drawing or a picture is a first line of its own.
+  if ('svg' in o || 'image' in o || 'canvas' in o) return { ...o, id } as Content;
+  for (const k of ['stack', 'columns'] as const) {
+    if (Array.isArray(o[k])) {
+      const lista = primeiroDaLista(o[k] as Content[], id);
+      return lista && ({ ...o, [k]: lista } as unknown as Content);
+    }
   }
   const tabela = o.table as { body: Content[][]; headerRows?: number } | undefined;
   if (tabela) {
@@ -168,19 +172,41 @@ function primeiroDaLista(lista: readonly Content[], id: string): Content[] | und
 
 let cadeias = 0;
 
-/** The body with each run of headings tied to the first item line that follows it. */
+/** A spacer: an empty stack, which only takes its margin. */
+const vazio = (c: Content): boolean =>
+  typeof c === 'object' && c !== null && !Array.isArray(c) && 'stack' in c && c.stack?.length === 0;
+
+/** The content with the lists inside it (stacks, table cells) chained as well. */
+function encadearDentro(c: Content): Content {
+  if (typeof c !== 'object' || c === null || Array.isArray(c) || eTitulo(c)) return c;
+  const o = c as unknown as Objeto;
+  if (Array.isArray(o.stack)) return { ...o, stack: encadearTitulos(o.stack as Content[]) } as Content;
+  const tabela = o.table as { body?: Content[][] } | undefined;
+  if (tabela && Array.isArray(tabela.body)) {
+    return {
+      ...o,
+      table: { ...tabela, body: tabela.body.map((linha) => linha.map((cel) => encadearDentro(cel))) },
+    } as Content;
+  }
+  return c;
+}
+
+/** The list with each run of headings tied to the first item line that follows it in the list. */
 export function encadearTitulos(corpo: readonly Content[]): Content[] {
-  const out = [...corpo];
+  const out = corpo.map(encadearDentro);
   for (let i = 0; i < out.length; i++) {
     if (!eTitulo(out[i] as Content)) continue;
     let fim = i;
     while (fim < out.length && eTitulo(out[fim] as Content)) fim++;
+    // The headings go with the element after them (spacers aside), never with a later one.
+    let alvo = fim;
+    while (alvo < out.length && vazio(out[alvo] as Content)) alvo++;
     const k = ++cadeias;
-    const depois = primeiroDaLista(out.slice(fim), `linha:${k}`);
-    if (depois) {
+    const primeira = alvo < out.length ? comIdNaPrimeiraLinha(out[alvo] as Content, `linha:${k}`) : undefined;
+    if (primeira !== undefined) {
       for (let j = i; j < fim; j++)
         out[j] = { ...(out[j] as unknown as Objeto), id: `titulo:${k}:${j}` } as Content;
-      out.splice(fim, out.length - fim, ...depois);
+      out[alvo] = primeira;
     }
     i = fim - 1;
   }

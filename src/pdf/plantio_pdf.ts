@@ -1,8 +1,8 @@
-import type { Content } from 'pdfmake/interfaces';
+import type { Content, TableCell } from 'pdfmake/interfaces';
 
 import type { Cliente } from '../models/cliente';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
-import { CINZA_REGRA, fonte, layout, titulo } from './pdf_tools';
+import { CINZA_REGRA, fonte } from './pdf_tools';
 import { gerarVenda, nomeEquipamento, parteCliente, tabelaItens, tituloVenda } from './vendas';
 
 /** The lines by category, categories in order of first appearance. */
@@ -16,25 +16,25 @@ function porCategoria(linhas: readonly ItemPacotePlantio[]): Map<string, ItemPac
   return grupos;
 }
 
-/** The category's band; it heads the category's table. */
-function faixa(texto: string): Content {
-  return titulo({
-    table: {
-      widths: ['*'],
-      body: [
-        [
-          {
-            text: texto,
-            fontSize: fonte(1),
-            alignment: 'center',
-            fillColor: CINZA_REGRA,
-            margin: [5, 5, 5, 5],
-          },
-        ],
-      ],
-    },
-    layout: layout(false),
-  });
+/**
+ * One category: its band over the table's header, both repeated on each page the table
+ * continues on, so a continued list still names its category.
+ */
+function tabelaCategoria(categoria: string, linhas: readonly ItemPacotePlantio[]): Content {
+  const t = tabelaItens(
+    ['Seção', 'Serviço a Realizar'],
+    linhas.map((l) => [l.secao, l.servico]),
+    ['22%', '*'],
+  );
+  const faixa: TableCell = {
+    text: categoria,
+    colSpan: 2,
+    fontSize: fonte(1),
+    alignment: 'center',
+    fillColor: CINZA_REGRA,
+    margin: [5, 5, 5, 5],
+  };
+  return { ...t, table: { ...t.table, headerRows: 2, body: [[faixa, ''], ...t.table.body] } };
 }
 
 /** The planting package: the services of a planter model and type, section by section, per category. */
@@ -56,14 +56,6 @@ export async function gerarPdfPlantio(
       ['Pacote', 'PLANTIO'],
     ],
     barra: 'Serviços Previstos',
-    itens: () =>
-      [...grupos].flatMap(([categoria, doGrupo]) => [
-        faixa(categoria),
-        tabelaItens(
-          ['Seção', 'Serviço a Realizar'],
-          doGrupo.map((l) => [l.secao, l.servico]),
-          ['22%', '*'],
-        ),
-      ]),
+    itens: () => [...grupos].map(([categoria, doGrupo]) => tabelaCategoria(categoria, doGrupo)),
   });
 }
