@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { preferencia } from './partes';
 import { abrir, abrirTela, iniciar } from './telas';
 import {
   CLIENTE,
@@ -220,6 +221,29 @@ test('first opening from the menu downloads the catalogue; parts, quantities, a 
     nomeCliente: 'JOSE DA SILVA',
   });
   expect(o!['numeroPedido']).not.toBe(v!['numeroPedido']);
+});
+
+test('a quote lists each recipient once, however the addresses were typed', async ({ page, request }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
+  await iniciarComUltimaSync(page, Date.now());
+  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await dbExecute(page, 'INSERT INTO peca (cod, descricao, valor) VALUES (?, ?, ?)', [
+    KIT.cod,
+    KIT.descricao,
+    KIT.valor,
+  ]);
+  await abrirTela(page, 'pecas', 'pecas-page', { codigos: [KIT.cod] });
+  await expect(linhas(page)).toHaveCount(1);
+
+  // The consultant's own address typed among the others, in capitals; another typed twice.
+  await visiblePage(page).getByText('Enviar Orçamento').click();
+  await digitarEmails(page, ['a@x.com', CONSULTOR.email.toUpperCase(), 'A@X.com']);
+  await page.waitForEvent('download');
+  const [uso] = await usosRecebidos(request, 1);
+  expect(uso).toMatchObject({
+    orcamentoVenda: 'O',
+    clienteEmail: `a@x.com;${CONSULTOR.email.toUpperCase()}`,
+  });
 });
 
 test.describe('the catalogue gate', () => {

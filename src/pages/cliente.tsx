@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, person, search } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { AutorizacaoDialog, type Autorizacao } from '../dialogs/autorizacao_dialog';
 import type { Cliente } from '../models/cliente';
@@ -92,6 +92,13 @@ function Campo({
   children,
 }: CampoProps) {
   const erro = erros[chave];
+  // The last text the field took, kept here: the field's handler may run before the screen
+  // has drawn the previous keystroke's value, and a refused text falls back to this one.
+  const aceito = useRef(valores[chave]);
+  const valor = valores[chave];
+  useEffect(() => {
+    aceito.current = valor;
+  }, [valor]);
   return (
     <IonInput
       label={label}
@@ -108,10 +115,11 @@ function Campo({
       onIonInput={(e) => {
         let v = String(e.detail.value ?? '');
         if (digitos || inteiro) {
-          v = inteiro ? editarNumero(v, valores[chave]) : somenteDigitos(v);
+          v = inteiro ? editarNumero(v, aceito.current) : somenteDigitos(v);
           // The native field must lose a refused character even when the state stays the same.
           if (e.target.value !== v) e.target.value = v;
         }
+        aceito.current = v;
         mudar(chave, v);
       }}
     >
