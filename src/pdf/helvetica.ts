@@ -50,9 +50,26 @@ function comQuebras(texto: string): string | Content[] {
 
 const CONTAINERS = ['stack', 'columns', 'ul', 'ol'] as const;
 
+// The writer drops the style of an inline whose text is itself a list, so an inline's long
+// word is split into inlines of the same style rather than nested.
+function inline(item: unknown): unknown[] {
+  if (typeof item === 'string') {
+    const t = comQuebras(textoHelvetica(item));
+    return typeof t === 'string' ? [t] : t;
+  }
+  if (typeof item === 'object' && item !== null && typeof (item as { text?: unknown }).text === 'string') {
+    const o = item as Record<string, unknown>;
+    const t = comQuebras(textoHelvetica(o.text as string));
+    if (typeof t === 'string') return [{ ...o, text: t }];
+    return t.map((p) => (typeof p === 'string' ? { ...o, text: p } : { ...o, ...(p as object) }));
+  }
+  return [conteudoHelvetica(item as Content)];
+}
+
 function textoDoNo(t: unknown): unknown {
   if (typeof t === 'string') return comQuebras(textoHelvetica(t));
   if (typeof t === 'number') return t;
+  if (Array.isArray(t)) return t.flatMap(inline);
   return conteudoHelvetica(t as Content);
 }
 

@@ -1,9 +1,10 @@
+import type { Content } from 'pdfmake/interfaces';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Cliente } from '../models/cliente';
 import { assets, baseName, files } from '../platform';
 import { pdfsDir } from '../util';
-import { textoHelvetica } from './helvetica';
+import { conteudoHelvetica, textoHelvetica } from './helvetica';
 import { imagensDasPaginas, itensDasPaginas, textoDasPaginas, textoDoPdf } from './pdf_teste';
 import { PdfTools, SEM_VALOR, type InfoWidget } from './pdf_tools';
 
@@ -275,6 +276,36 @@ describe('text the standard font cannot write', () => {
   it('reaches the document as plain letters, not garbage', async () => {
     const texto = await textoDoPdf(await salvar('TEXTO', () => [{ text: 'Fazenda Łaś 🌱 Ő' }]));
     expect(texto).toContain('Fazenda ?as ? O');
+  });
+});
+
+describe('long words', () => {
+  const longa = 'comercial.planejamento@fazenda.com.br';
+  it.each<[string, Content, Content]>([
+    [
+      'leaves ordinary words, prices and chassis numbers alone',
+      'Troca de óleo R$\u00a01.234.567,89 9BM5075RCKD123456',
+      'Troca de óleo R$\u00a01.234.567,89 9BM5075RCKD123456',
+    ],
+    [
+      'frees a long word to break between its characters',
+      `E-mail: ${longa}`,
+      { text: ['E-mail:', ' ', { text: longa, wordBreak: 'break-all' }] },
+    ],
+    [
+      'keeps the style of an inline around its long word',
+      { text: [{ text: `a ${longa}`, bold: true }], fontSize: 9 },
+      {
+        text: [
+          { text: 'a', bold: true },
+          { text: ' ', bold: true },
+          { text: longa, bold: true, wordBreak: 'break-all' },
+        ],
+        fontSize: 9,
+      },
+    ],
+  ])('%s', (_c, entrada, saida) => {
+    expect(conteudoHelvetica(entrada)).toEqual(saida);
   });
 });
 
