@@ -55,7 +55,7 @@ export function ConsultorDialog() {
       close();
     } catch (err) {
       setSalvando(false);
-      Message.alert(texto(err), 5).show();
+      Message.alert(texto(err, 'Não foi possível salvar os dados do consultor.'), 5).show();
     }
   };
 

@@ -50,7 +50,7 @@ import {
 } from './avaliacao_otimizacao_envio';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './avaliacao_otimizacao.css';
-import { mensagemDeErro as texto } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 
 export interface AvaliacaoOtimizacaoPageProps {
   /** The client whose machine is evaluated; its chassis is not empty. */
@@ -329,7 +329,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
       if (!vivo) return;
       setOpcoes(lidas);
       setUsuario(u);
-    })().catch((e: unknown) => Message.alert(texto(e), 5).show());
+    })().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 5).show());
     return () => {
       vivo = false;
     };
@@ -370,7 +370,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
         close();
       }
     } catch (e) {
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível enviar a avaliação.'), 5).show();
     } finally {
       ocupar(false);
     }

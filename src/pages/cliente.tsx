@@ -143,7 +143,7 @@ export function SelecionarClientePage() {
     try {
       close(clienteDoFormulario(valores, cpfcnpj));
     } catch (e) {
-      Message.alert(texto(e), 3).show();
+      Message.alert(texto(e, 'Não foi possível usar os dados do cliente.'), 3).show();
     }
   };
 

@@ -46,7 +46,7 @@ import {
 import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
-import { mensagemDeErro as texto } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 
 const MAX_TEXTO = 500;
 
@@ -59,7 +59,7 @@ function MunicipioSheet() {
   useEffect(() => {
     new CidadeDAO().listar().then(
       (cidades) => setNomes(cidades.map((c) => c.nome)),
-      (e: unknown) => setFalha(texto(e)),
+      (e: unknown) => setFalha(texto(e, FALHA_LEITURA)),
     );
   }, []);
   const q = filtro.toLowerCase();
@@ -120,7 +120,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
     new OpcaoDAO().listar('PLANT').then(setModelos, (e: unknown) => {
       console.error(e);
       setModelos([]);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, FALHA_LEITURA), 5).show();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -161,7 +161,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       documento = await enviarPlantio(plantio);
     } catch (e) {
       console.error(e);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível enviar a avaliação.'), 5).show();
       setEnviando(false);
       return;
     }
@@ -171,7 +171,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       // The evaluation is finished and its document saved; a viewer that cannot open it
       // leaves the document in the list of documents.
       console.error(e);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível abrir o documento.'), 5).show();
     }
     close('POP');
     setEnviando(false);
