@@ -89,6 +89,7 @@ import { segmentosDe } from './analise_perdas_tipos';
 import { FUNDO_SELECAO } from './selecionar_grupo';
 import './analise_perdas.css';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 
 export const AVISO_PLATAFORMA =
   'A média de sacas da plataforma não pode ser maior que a média de sacas da máquina.';
@@ -190,6 +191,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   const [gramas, setGramas] = useState(() => (calculo.permiteGramas ? analise.unidadeCalculo === 'G' : true));
   const [tipoPlat, setTipoPlat] = useState(analise.tipoPlataforma);
   const [erros, setErros] = useState<Erros>({});
+  const mostrarErro = useMostrarErro('#analise-perdas-page');
   const [interruptores, setInterruptores] = useState<Interruptores>(() => ({
     combineAdvisor: analise.combineAdvisor,
     proDrive: analise.proDrive,
@@ -363,7 +365,10 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   const enviar = async () => {
     const novos = validarFormulario();
     setErros(novos);
-    if (Object.keys(novos).length > 0) return;
+    if (Object.keys(novos).length > 0) {
+      mostrarErro();
+      return;
+    }
     const recusa = recusaEnvio({
       cultura,
       segmentos,
@@ -763,6 +768,7 @@ function CampoEscolha({
     <div
       className={['vp-perdas-escolha', erro ? 'vp-perdas-escolha-erro' : ''].filter(Boolean).join(' ')}
       id={id}
+      data-erro={erro ? '' : undefined}
     >
       <button type="button" className="vp-perdas-escolha-botao" onClick={onClick} aria-label={label}>
         <span className="vp-perdas-escolha-textos">

@@ -27,11 +27,13 @@ import { usuarioAtual } from '../util/usuario';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Message } from '../widgets/message';
 import { OptionBar } from '../widgets/option_bar';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 import { Page } from '../widgets/page';
 import { SmallListTile } from '../widgets/small_list_tile';
 import { TitleCard } from '../widgets/title_card';
 import {
   CARTOES,
+  cartaoRecusado,
   enviarAvaliacao,
   faltaResposta,
   JUSTIFICATIVA,
@@ -320,6 +322,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
   const [usuario, setUsuario] = useState<Usuario>();
   const [respostas, setRespostas] = useState(() => respostasIniciais(new Date()));
   const ocupado = useRef(false);
+  const mostrarErro = useMostrarErro('#avaliacao-otimizacao-page');
 
   useEffect(() => {
     let vivo = true;
@@ -358,6 +361,8 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
     try {
       const recusa = recusaEnvio(respostas, tipoPlataforma);
       if (recusa !== undefined) {
+        const cartao = cartaoRecusado(respostas, tipoPlataforma);
+        if (cartao !== undefined) mostrarErro(`[data-campo="${JUSTIFICATIVA[cartao]}"]`);
         Message.alert(recusa, 5).show();
         return;
       }

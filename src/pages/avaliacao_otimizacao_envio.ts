@@ -231,12 +231,16 @@ export const faltaResposta = (r: RespostasOtimizacao, cartao: Cartao, tipo: Tipo
 
 /** The first card that is neither complete nor justified, as its message; nothing when all pass. */
 export function recusaEnvio(r: RespostasOtimizacao, tipo: TipoPlataforma): string | undefined {
-  for (const { cartao } of CARTOES) {
+  const cartao = cartaoRecusado(r, tipo);
+  return cartao === undefined ? undefined : RECUSA_CARTAO[cartao];
+}
+
+/** The first card with an unanswered question and no justification, whose field the screen shows. */
+export function cartaoRecusado(r: RespostasOtimizacao, tipo: TipoPlataforma): Cartao | undefined {
+  return CARTOES.find(({ cartao }) => {
     const justificativa = JUSTIFICATIVA[cartao];
-    if (justificativa === undefined || !faltaResposta(r, cartao, tipo)) continue;
-    if (r.textos[justificativa] === '') return RECUSA_CARTAO[cartao];
-  }
-  return undefined;
+    return justificativa !== undefined && faltaResposta(r, cartao, tipo) && r.textos[justificativa] === '';
+  })?.cartao;
 }
 
 /** A moment as the server keeps dates: "2024-05-02 00:00:00.000". */

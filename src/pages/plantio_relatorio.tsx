@@ -47,6 +47,7 @@ import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 
 const MAX_TEXTO = 500;
 
@@ -96,7 +97,11 @@ function MunicipioSheet() {
 }
 
 function Erro({ texto: t }: { texto: string | undefined }) {
-  return t ? <div className="vp-plantio-erro vp-plantio-erro-campo">{t}</div> : null;
+  return t ? (
+    <div className="vp-plantio-erro vp-plantio-erro-campo" data-erro="">
+      {t}
+    </div>
+  ) : null;
 }
 
 /** Answers "POP" once the evaluation is finished and its document opened; nothing on back. */
@@ -104,6 +109,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   const { close } = usePage();
   const [form, setForm] = useState<FormularioPlantio>(() => formularioInicial(plantio));
   const [erros, setErros] = useState<ErrosPlantio>({});
+  const mostrarErro = useMostrarErro('#plantio-relatorio-page');
   const [modelos, setModelos] = useState<Opcao[]>();
   const [enviando, setEnviando] = useState(false);
   const [lendo, setLendo] = useState(false);
@@ -152,6 +158,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
     const novos = errosFormulario(f);
     setErros(novos);
     if (Object.keys(novos).length > 0) {
+      mostrarErro();
       setEnviando(false);
       return;
     }
