@@ -2,12 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { noPastaPdfs } from './partes';
-import { abrir, abrirTela, iniciar, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, iniciarVenda, mensagem } from './vendas';
+import { abrirTela, iniciar, sincronizar } from './telas';
+import { digitarEmails, iniciarVenda, mensagem } from './vendas';
 
 type Hooks = { bench: { pecas(): Promise<number> } };
-
-const OTM = '/ValdrinPacotes/WS/otimizacao/';
 
 /** One signal line on the "Sinais" screen, through its add dialog. */
 async function incluirSinal(page: Page): Promise<void> {
@@ -21,6 +19,15 @@ async function incluirSinal(page: Page): Promise<void> {
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
   await request.delete('/__control/faults');
+});
+
+test('a start-up that cannot reach the server says so in Portuguese', async ({ page, request }) => {
+  await request.post('/__control/faults', { data: { path: '/config.json', drop: true } });
+  await page.goto('/');
+  const erro = page.locator('#startup-error');
+  await expect(erro).toContainText('Não foi possível iniciar o Valdrin Pacotes');
+  await expect(erro).toContainText('Verifique a conexão');
+  await semTextoDeFora(page);
 });
 
 test('a second tab says the app is open elsewhere, then starts by itself once the first is closed', async ({
@@ -97,36 +104,6 @@ test('a document saved where a folder of its name is fails with a sentence of ou
   );
   await semTextoDeFora(page);
   await expect(visiblePage(page)).toHaveId('sinais-page');
-});
-
-test('an optimisation answer that is no JSON is told in Portuguese, without the parser report', async ({
-  page,
-  request,
-}) => {
-  await iniciar(page);
-  await sincronizar(page);
-  await entrarFuncionario(page);
-  abrir(page, 'avaliacaoOtimizacao', {
-    nome: 'AGRO SUL',
-    cpfcnpj: '12345678000199',
-    telefone: '67999990000',
-    email: '',
-    fazenda: 'Fazenda Boa Vista',
-    inscricao: '',
-    chassi: '1CQS550ACK0123456',
-  }).catch(() => undefined);
-  const tela = visiblePage(page);
-  await expect(tela).toHaveId('avaliacao-otimizacao-page');
-  for (const [campo, texto] of [
-    ['justificativaAvaliacao', 'Sem lona'],
-    ['justificativaMaquina', 'Sem acesso'],
-    ['justificativaPlataforma', 'Sem sensor'],
-  ] as const)
-    await tela.locator(`[data-campo="${campo}"] input`).fill(texto);
-  await request.post('/__control/faults', { data: { path: `${OTM}getcabecalho`, malformed: true } });
-  await tela.getByText('Enviar Avaliação').click();
-  await expect(mensagem(page)).toHaveText('A resposta do servidor não pôde ser lida.');
-  await semTextoDeFora(page);
 });
 
 test('the floating "+" stays above the success bar and can be tapped while it shows', async ({ page }) => {

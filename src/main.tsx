@@ -70,11 +70,12 @@ export function FadeRoute(page: ReactNode): void {
 }
 
 function StartupError({ error }: { error: unknown }) {
-  const text = mensagemDeErro(error, 'Feche e abra o aplicativo para tentar de novo.');
+  const text = mensagemDeErro(error, 'A abertura foi interrompida.');
   return (
     <div className="vp-startup-error" role="alert" id="startup-error">
       <h1>Não foi possível iniciar o Valdrin Pacotes</h1>
       <p>{text}</p>
+      <p>Feche e abra o aplicativo para tentar de novo.</p>
     </div>
   );
 }
