@@ -24,6 +24,8 @@ export default defineConfig({
       manifest: {
         name: 'Valdrin Pacotes',
         short_name: 'Valdrin',
+        description: 'Orçamentos, vendas e avaliações de campo da Valdrin Máquinas.',
+        lang: 'pt-BR',
         start_url: '.',
         display: 'standalone',
         background_color: '#367C2B',

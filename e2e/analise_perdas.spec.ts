@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
 
 import { CONTAS_DEMO } from '../server/contas';
-import { dbQuery, visiblePage } from './helpers';
+import { dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';
 
 type Hooks = { preferencia(chave: string, valor: string | null): Promise<void> };
@@ -500,4 +500,38 @@ test('offline, a corn analysis is queued for the relay and posted by the next fl
   expect(enviados.map((r) => r.desc)).toEqual(['PERDAS']);
   expect(enviados[0]?.dados).toBe(fila[0]?.dados);
   await expect.poll(() => dbQuery(page, 'SELECT * FROM relatorio')).toEqual([]);
+});
+
+test('a refused send brings the first field with an error into view', async ({ page }) => {
+  await prepararEnvio(page);
+  await abrirAnalise(page, 'Soja');
+  await tela(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await expect(campo(page, 'cliente')).not.toBeInViewport();
+  await enviar(page);
+  await expect(tela(page).getByText('Este campo é obrigatório.', { exact: true })).toHaveCount(8);
+  await expect(campo(page, 'cliente')).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('primeiro-erro.png') });
+});
+
+test('a photo gone from the device fails the send with a sentence of ours', async ({ page }) => {
+  await prepararEnvio(page);
+  await abrirAnalise(page, 'Soja');
+  await preencherSoja(page);
+  await incluirNome(page, 'Maria Lima');
+  await incluirFoto(page, 'fotos');
+  await incluirAmostra(page, 'A', 'P', '360');
+  await incluirAmostra(page, 'A', 'N', '120');
+  await incluirAmostra(page, 'A', 'M', '2280');
+  await page.evaluate(async () => {
+    const app = await (await navigator.storage.getDirectory()).getDirectoryHandle('Valdrin Pacotes');
+    await app.removeEntry('fotos_perdas', { recursive: true });
+  });
+  await enviar(page);
+  await expect(page.locator('.vp-message')).toHaveText(
+    'Não foi possível enviar a análise. Um arquivo não foi encontrado no aparelho.',
+  );
+  await semTextoDeFora(page);
+  await expect(tela(page)).toHaveId('analise-perdas-page');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { visiblePage } from './helpers';
+import { semTextoDeFora, visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';
 import { entrarFuncionario, textoDoPdf } from './vendas';
 
@@ -346,4 +346,21 @@ test('from the home menu: a client without chassis is refused; a sent evaluation
   await expect(mensagem(page)).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(mensagem(page)).toHaveCount(0);
+});
+
+test('an answer that is no JSON is told in Portuguese, without the parser report', async ({
+  page,
+  request,
+}) => {
+  await preparar(page);
+  // The screen stays open: its answer never comes.
+  (await abrirAvaliacao(page)).resposta.catch(() => undefined);
+  await campo(page, 'justificativaAvaliacao').fill('Sem lona');
+  await campo(page, 'justificativaMaquina').fill('Sem acesso');
+  await campo(page, 'justificativaPlataforma').fill('Sem sensor');
+  await request.post('/__control/faults', { data: { path: `${OTM}getcabecalho`, malformed: true } });
+  await enviar(page);
+  await expect(mensagem(page)).toHaveText('A resposta do servidor não pôde ser lida.');
+  await semTextoDeFora(page);
+  await expect(visiblePage(page)).toHaveId('avaliacao-otimizacao-page');
 });

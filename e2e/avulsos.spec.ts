@@ -141,7 +141,8 @@ test('a share sheet that fails clears the overlay and shows its text; the usage 
   await tela.locator('.vp-avulso').first().locator('.vp-small-tile').click();
   await tela.getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br']);
-  await expect(mensagem(page)).toHaveText('Nenhum aplicativo para compartilhar.');
+  // A platform error's own text stays off the screen: the sentence says what failed.
+  await expect(mensagem(page)).toHaveText('Não foi possível gerar ou enviar o documento.');
   await expect(tela.getByRole('progressbar')).toHaveCount(0);
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({ orcamentoVenda: 'O', servicoTipo: 'Avulso', departamento: 'SAP', serie: '' });

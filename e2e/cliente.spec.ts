@@ -234,7 +234,8 @@ test('a search that cannot read the stored clients shows the failure and leaves 
   await campo(page, 'nome').fill('ANA');
   await dbExecute(page, 'DROP TABLE cliente');
   await visiblePage(page).getByRole('button', { name: 'Buscar' }).click();
-  await expect(page.getByRole('status')).toContainText('no such table: cliente');
+  // The store's own report goes to the console; the screen says what failed.
+  await expect(page.getByRole('status')).toHaveText('Falha ao recuperar dados.');
   await expect(page.locator('.vp-search-dialog')).toHaveCount(0);
   await expect(campo(page, 'nome')).toHaveValue('ANA');
   await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);

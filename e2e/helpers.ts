@@ -24,3 +24,13 @@ export async function dbExecute(page: Page, sql: string, args: unknown[] = []) {
     [sql, args] as const,
   );
 }
+
+// Words of the browser's and the libraries' messages, which never belong on our Portuguese screens.
+const TEXTO_DE_FORA =
+  /\b(the|was|were|could not|cannot|failed|error|exception|expected|requested|supplied|undefined|null|position)\b|Failed to|at .+:\d+:\d+/i;
+
+/** The whole page reads as ours: no English message, no library's report. */
+export async function semTextoDeFora(page: Page): Promise<void> {
+  const texto = await page.locator('body').innerText();
+  if (TEXTO_DE_FORA.test(texto)) throw new Error(`Texto de fora na tela: ${texto}`);
+}

@@ -15,30 +15,20 @@ import { nav, NavigatorHost } from './nav';
 import { HomePage } from './pages/home';
 import { assets, platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
+import { aguardarArmazenamento } from './platform/browser/janela_unica';
 import { aplicarTema, decodeTema, type Tema } from './theme';
 import { BlocProvider } from './bloc/bloc_react';
 import { DialogHost } from './widgets/dialog';
 import { LoadingLogo } from './widgets/loading_logo';
 import { MessageHost } from './widgets/message';
 import { Page } from './widgets/page';
-
-export const LOCALES = ['en-US', 'pt-BR'] as const;
-
-/** The device's language when supported, else the first supported locale. */
-export function localeDoApp(languages: readonly string[] = navigator.languages): (typeof LOCALES)[number] {
-  for (const l of languages) {
-    const hit = LOCALES.find(
-      (x) => x.toLowerCase() === l.toLowerCase() || x.split('-')[0] === l.toLowerCase(),
-    );
-    if (hit) return hit;
-  }
-  return LOCALES[0];
-}
+import { mensagemDeErro } from './util/erros';
 
 export function ValdrinPacotesApp({ tema, children }: { tema: Tema; children?: ReactNode }) {
   useEffect(() => {
     document.title = 'Valdrin Pacotes';
-    document.documentElement.lang = localeDoApp();
+    // The interface is Portuguese whatever the device's language, so screen readers read it so.
+    document.documentElement.lang = 'pt-BR';
     aplicarTema(tema);
   }, [tema]);
   return (
@@ -80,11 +70,25 @@ export function FadeRoute(page: ReactNode): void {
 }
 
 function StartupError({ error }: { error: unknown }) {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = mensagemDeErro(error, 'A abertura foi interrompida.');
   return (
     <div className="vp-startup-error" role="alert" id="startup-error">
       <h1>Não foi possível iniciar o Valdrin Pacotes</h1>
       <p>{text}</p>
+      <p>Feche e abra o aplicativo para tentar de novo.</p>
+    </div>
+  );
+}
+
+/** Shown while another tab or window has the app open; the start goes on once it is closed. */
+function OutraJanela() {
+  return (
+    <div className="vp-outra-janela" role="alert" id="outra-janela">
+      <h1>O Valdrin Pacotes já está aberto em outra aba ou janela</h1>
+      <p>
+        Feche a outra aba ou janela para usar o aplicativo aqui. Ele continuará sozinho assim que ela for
+        fechada.
+      </p>
     </div>
   );
 }
@@ -93,6 +97,7 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     setupIonicReact({ mode: 'md' });
+    await aguardarArmazenamento(() => root.render(<OutraJanela />));
     await installBrowserPlatform();
     await platform().permissions.request('storage');
     await configurar();

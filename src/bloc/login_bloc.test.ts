@@ -81,6 +81,20 @@ describe('employee sign-in', () => {
     expect(preferences().containsKey('USER')).toBe(false);
   });
 
+  it.each([
+    ['a text', '"Conta bloqueada"', 'Falha ao realizar o login. Conta bloqueada'],
+    [
+      'an HTML page in place of the text',
+      '<!DOCTYPE html><html><body><h1>HTTP Status 401 - Unauthorized</h1></body></html>',
+      'Falha ao realizar o login. O servidor recusou o acesso (código 401).',
+    ],
+  ])('shows a refusal answered with %s as a sentence', async (_t, body, mensagem) => {
+    await s.falha({ path: '/Mesholt/login-empresa', status: 401, body, contentType: 'text/html' });
+    expect((await rodar(new LogarEvent(consultor.login, consultor.senha))).at(-1)).toEqual(
+      new LoginErro(mensagem),
+    );
+  });
+
   it('accepts " AT " and a lower-case "f", and signs in a customer-only entry without the directory', async () => {
     expect(
       (await rodar(new LogarEvent(consultorAfastado.login, consultorAfastado.senha))).at(-1),

@@ -13,6 +13,7 @@ import {
   type ErrosConsultor,
 } from './consultor_dados';
 import { mensagemDeErro as texto } from '../util/erros';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 
 const VAZIO: DadosConsultor = { nome: '', email: '', emailSupervisor: '' };
 
@@ -20,6 +21,7 @@ export function ConsultorDialog() {
   const { close } = useDialog();
   const [dados, setDados] = useState<DadosConsultor>(VAZIO);
   const [erros, setErros] = useState<ErrosConsultor>({});
+  const mostrarErro = useMostrarErro('#consultor-dialog');
   const [salvando, setSalvando] = useState(false);
   const campoNome = useRef<HTMLIonInputElement>(null);
   // A prefill must not overwrite what the user already started typing.
@@ -48,6 +50,7 @@ export function ConsultorDialog() {
   const salvar = async () => {
     const e = validarConsultor(dados);
     setErros(e);
+    if (Object.keys(e).length > 0) mostrarErro();
     if (Object.keys(e).length > 0 || salvando) return;
     setSalvando(true);
     try {
@@ -55,7 +58,7 @@ export function ConsultorDialog() {
       close();
     } catch (err) {
       setSalvando(false);
-      Message.alert(texto(err), 5).show();
+      Message.alert(texto(err, 'Não foi possível salvar os dados do consultor.'), 5).show();
     }
   };
 

@@ -23,7 +23,9 @@ const DESENVOLVEDORES: readonly Desenvolvedor[] = [
 /** One developer: name, role, and the address that opens a new e-mail. */
 function InfoEntry({ nome, funcao, email }: Desenvolvedor) {
   const escrever = () => {
-    openURL('mailto:' + email).catch((e: unknown) => Message.alert(texto(e), 3).show());
+    openURL('mailto:' + email).catch((e: unknown) =>
+      Message.alert(texto(e, 'Não foi possível abrir o e-mail.'), 3).show(),
+    );
   };
   return (
     <div className="vp-sobre-dev">

@@ -88,7 +88,8 @@ import {
 import { segmentosDe } from './analise_perdas_tipos';
 import { FUNDO_SELECAO } from './selecionar_grupo';
 import './analise_perdas.css';
-import { mensagemDeErro as texto } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 
 export const AVISO_PLATAFORMA =
   'A média de sacas da plataforma não pode ser maior que a média de sacas da máquina.';
@@ -190,6 +191,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   const [gramas, setGramas] = useState(() => (calculo.permiteGramas ? analise.unidadeCalculo === 'G' : true));
   const [tipoPlat, setTipoPlat] = useState(analise.tipoPlataforma);
   const [erros, setErros] = useState<Erros>({});
+  const mostrarErro = useMostrarErro('#analise-perdas-page');
   const [interruptores, setInterruptores] = useState<Interruptores>(() => ({
     combineAdvisor: analise.combineAdvisor,
     proDrive: analise.proDrive,
@@ -208,7 +210,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       })
       .catch((e: unknown) => {
         console.error('Falha ao ler os modelos de máquina', e);
-        Message.alert(texto(e), 3).show();
+        Message.alert(texto(e, FALHA_LEITURA), 3).show();
       });
     return () => {
       vivo = false;
@@ -269,7 +271,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       await salvaAlteracoes('P');
     } catch (e) {
       console.error('Falha ao salvar a análise', e);
-      Message.alert(texto(e), 3).show();
+      Message.alert(texto(e, 'Não foi possível salvar a análise.'), 3).show();
       return;
     }
     close();
@@ -281,7 +283,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       await new AnalisePerdasDAO().deletaPendente();
     } catch (e) {
       console.error('Falha ao descartar a análise', e);
-      Message.alert(texto(e), 3).show();
+      Message.alert(texto(e, 'Não foi possível descartar a análise.'), 3).show();
       return;
     }
     close();
@@ -363,7 +365,10 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   const enviar = async () => {
     const novos = validarFormulario();
     setErros(novos);
-    if (Object.keys(novos).length > 0) return;
+    if (Object.keys(novos).length > 0) {
+      mostrarErro();
+      return;
+    }
     const recusa = recusaEnvio({
       cultura,
       segmentos,
@@ -402,7 +407,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
     } catch (e) {
       console.error('Falha ao enviar a análise', e);
       setCarregando(false);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível enviar a análise.'), 5).show();
       return;
     }
     close();
@@ -489,7 +494,9 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                 <IonButton
                   fill="clear"
                   className="vp-perdas-acao-titulo"
-                  onClick={() => buscarCliente().catch((e: unknown) => Message.alert(texto(e), 3).show())}
+                  onClick={() =>
+                    buscarCliente().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 3).show())
+                  }
                 >
                   <IonIcon slot="start" icon={search} />
                   Buscar
@@ -761,6 +768,7 @@ function CampoEscolha({
     <div
       className={['vp-perdas-escolha', erro ? 'vp-perdas-escolha-erro' : ''].filter(Boolean).join(' ')}
       id={id}
+      data-erro={erro ? '' : undefined}
     >
       <button type="button" className="vp-perdas-escolha-botao" onClick={onClick} aria-label={label}>
         <span className="vp-perdas-escolha-textos">
@@ -896,7 +904,7 @@ function FotosCard({
   };
   const falha = (e: unknown) => {
     console.error('Falha com a foto', e);
-    Message.alert(texto(e), 3).show();
+    Message.alert(texto(e, 'Não foi possível alterar as fotos.'), 3).show();
   };
   return (
     <TitleCard
@@ -956,7 +964,7 @@ function CidadesSheet() {
   const campo = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
-    new CidadeDAO().listar().then(setCidades, (e: unknown) => setFalha(texto(e)));
+    new CidadeDAO().listar().then(setCidades, (e: unknown) => setFalha(texto(e, FALHA_LEITURA)));
     const frame = requestAnimationFrame(() => void campo.current?.setFocus());
     return () => cancelAnimationFrame(frame);
   }, []);

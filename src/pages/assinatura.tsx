@@ -91,7 +91,7 @@ export function SelecionarAssinaturaPage({ nome }: { nome: string }) {
       close(arquivo);
     } catch (e) {
       console.error('Falha ao salvar a assinatura', e);
-      Message.alert(texto(e), 3).show();
+      Message.alert(texto(e, 'Não foi possível salvar a assinatura.'), 3).show();
       setSalvando(false);
     }
   };

@@ -27,11 +27,13 @@ import { usuarioAtual } from '../util/usuario';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { Message } from '../widgets/message';
 import { OptionBar } from '../widgets/option_bar';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 import { Page } from '../widgets/page';
 import { SmallListTile } from '../widgets/small_list_tile';
 import { TitleCard } from '../widgets/title_card';
 import {
   CARTOES,
+  cartaoRecusado,
   enviarAvaliacao,
   faltaResposta,
   JUSTIFICATIVA,
@@ -50,7 +52,7 @@ import {
 } from './avaliacao_otimizacao_envio';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './avaliacao_otimizacao.css';
-import { mensagemDeErro as texto } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 
 export interface AvaliacaoOtimizacaoPageProps {
   /** The client whose machine is evaluated; its chassis is not empty. */
@@ -320,6 +322,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
   const [usuario, setUsuario] = useState<Usuario>();
   const [respostas, setRespostas] = useState(() => respostasIniciais(new Date()));
   const ocupado = useRef(false);
+  const mostrarErro = useMostrarErro('#avaliacao-otimizacao-page');
 
   useEffect(() => {
     let vivo = true;
@@ -329,7 +332,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
       if (!vivo) return;
       setOpcoes(lidas);
       setUsuario(u);
-    })().catch((e: unknown) => Message.alert(texto(e), 5).show());
+    })().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 5).show());
     return () => {
       vivo = false;
     };
@@ -358,6 +361,8 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
     try {
       const recusa = recusaEnvio(respostas, tipoPlataforma);
       if (recusa !== undefined) {
+        const cartao = cartaoRecusado(respostas, tipoPlataforma);
+        if (cartao !== undefined) mostrarErro(`[data-campo="${JUSTIFICATIVA[cartao]}"]`);
         Message.alert(recusa, 5).show();
         return;
       }
@@ -370,7 +375,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
         close();
       }
     } catch (e) {
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível enviar a avaliação.'), 5).show();
     } finally {
       ocupar(false);
     }

@@ -409,15 +409,19 @@ describe('the exchange with the server', () => {
     expect((await postado()).answers).toEqual([]);
   });
 
-  it('counts a fully registered evaluation as sent when its report fails, and tells why', async () => {
-    await s.falha({ path: `${OTM}getitempcategoria`, status: 500 });
-    const r = await enviarAvaliacao(envio(), rapido);
-    expect((await postado()).answers).toHaveLength(33);
-    expect(r.falhaRelatorio).toBe(
-      'A avaliação foi registrada, mas o relatório falhou: Falha ao carregar respostas',
-    );
-    expect(gravado().shared).toEqual([]);
-  });
+  it.each([
+    ['refused', { status: 500 }, 'Falha ao carregar respostas'],
+    ['answered with broken JSON', { malformed: true }, 'A resposta do servidor não pôde ser lida.'],
+  ])(
+    'counts a fully registered evaluation as sent when its report read is %s, and tells why',
+    async (_, f, motivo) => {
+      await s.falha({ path: `${OTM}getitempcategoria`, ...f });
+      const r = await enviarAvaliacao(envio(), rapido);
+      expect((await postado()).answers).toHaveLength(33);
+      expect(r.falhaRelatorio).toBe(`A avaliação foi registrada, mas o relatório falhou: ${motivo}`);
+      expect(gravado().shared).toEqual([]);
+    },
+  );
 
   it('reports a share sheet that fails, the report already written', async () => {
     gravado().failWith = new Error('Compartilhamento indisponível.');

@@ -13,6 +13,7 @@ import { gerarPdfAvaliacao } from '../pdf/avaliacao_otimizacao_pdf';
 import { http } from '../platform';
 import { httpGet, httpPost, type HttpResponse } from '../platform/http';
 import { enviarEmailPDF } from '../util/compartilhar';
+import { mensagemDeErro } from '../util/erros';
 
 export type TipoPlataforma = 'DRAPER' | 'CARACOL';
 export const TIPOS_PLATAFORMA: readonly TipoPlataforma[] = ['DRAPER', 'CARACOL'];
@@ -230,12 +231,16 @@ export const faltaResposta = (r: RespostasOtimizacao, cartao: Cartao, tipo: Tipo
 
 /** The first card that is neither complete nor justified, as its message; nothing when all pass. */
 export function recusaEnvio(r: RespostasOtimizacao, tipo: TipoPlataforma): string | undefined {
-  for (const { cartao } of CARTOES) {
+  const cartao = cartaoRecusado(r, tipo);
+  return cartao === undefined ? undefined : RECUSA_CARTAO[cartao];
+}
+
+/** The first card with an unanswered question and no justification, whose field the screen shows. */
+export function cartaoRecusado(r: RespostasOtimizacao, tipo: TipoPlataforma): Cartao | undefined {
+  return CARTOES.find(({ cartao }) => {
     const justificativa = JUSTIFICATIVA[cartao];
-    if (justificativa === undefined || !faltaResposta(r, cartao, tipo)) continue;
-    if (r.textos[justificativa] === '') return RECUSA_CARTAO[cartao];
-  }
-  return undefined;
+    return justificativa !== undefined && faltaResposta(r, cartao, tipo) && r.textos[justificativa] === '';
+  })?.cartao;
 }
 
 /** A moment as the server keeps dates: "2024-05-02 00:00:00.000". */
@@ -319,8 +324,8 @@ export const perguntaNaoEncontrada = (n: number): string =>
   `Falha ao buscar a pergunta ${n} no servidor. A avaliação ficou incompleta; envie novamente.`;
 export const respostaRecusada = (n: number): string =>
   `O servidor recusou a resposta da pergunta ${n}. A avaliação ficou incompleta; envie novamente.`;
-export const relatorioFalhou = (motivo: string): string =>
-  `A avaliação foi registrada, mas o relatório falhou: ${motivo}`;
+export const relatorioFalhou = (erro: unknown): string =>
+  `A avaliação foi registrada, mas o relatório falhou: ${mensagemDeErro(erro, 'Não foi possível gerar o documento.')}`;
 
 /** A failure of the exchange, whose text the screen shows as it is. */
 export class FalhaEnvio extends Error {
@@ -344,7 +349,7 @@ function lerResposta<T>(body: string, ler: (v: unknown) => T): T {
   try {
     return ler(lerJson(body));
   } catch (e) {
-    throw new RespostaInvalida(e instanceof Error ? e.message : String(e), { cause: e });
+    throw new RespostaInvalida({ cause: e });
   }
 }
 
@@ -420,6 +425,6 @@ async function gerarRelatorio(cliente: Cliente, usuario: Usuario): Promise<Resul
     await enviarEmailPDF(arquivo);
     return { arquivo };
   } catch (err) {
-    return { arquivo, falhaRelatorio: relatorioFalhou(err instanceof Error ? err.message : String(err)) };
+    return { arquivo, falhaRelatorio: relatorioFalhou(err) };
   }
 }

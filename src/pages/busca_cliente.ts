@@ -5,7 +5,7 @@ import type { Cliente } from '../models/cliente';
 import { entradaCliente } from '../util/dialogos';
 import { Message } from '../widgets/message';
 import { mostrarBusca } from '../widgets/search_dialog';
-import { mensagemDeErro as texto } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 
 /** The chosen client, or nothing when the read failed (its error is shown) or the search was closed. */
 export async function buscarClienteSalvo(
@@ -19,7 +19,7 @@ export async function buscarClienteSalvo(
     clientes = await new ClienteDAO().listar();
   } catch (e) {
     console.error('Falha ao ler os clientes', e);
-    Message.alert(texto(e), segundosAlerta).show();
+    Message.alert(texto(e, FALHA_LEITURA), segundosAlerta).show();
     return undefined;
   } finally {
     setLendo(false);

@@ -38,6 +38,7 @@ import {
 import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import { mensagemDeErro as texto } from '../util/erros';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 
 /**
  * The client of a sale with who authorised it and the signature file; nothing when the user
@@ -133,6 +134,7 @@ export function SelecionarClientePage() {
   const [valores, setValores] = useState<ValoresCliente>(CLIENTE_VAZIO);
   const [cpfcnpj, setCpfcnpj] = useState('');
   const [erros, setErros] = useState<ErrosCliente>({});
+  const mostrarErro = useMostrarErro('#cliente-page');
   const [lendo, setLendo] = useState(false);
 
   const mudar = (chave: Chave, valor: string) => setValores((v) => ({ ...v, [chave]: valor }));
@@ -149,11 +151,14 @@ export function SelecionarClientePage() {
   const confirmar = () => {
     const novos = validarCliente(valores);
     setErros(novos);
-    if (Object.keys(novos).length > 0) return;
+    if (Object.keys(novos).length > 0) {
+      mostrarErro();
+      return;
+    }
     try {
       close(clienteDoFormulario(valores, cpfcnpj));
     } catch (e) {
-      Message.alert(texto(e), 3).show();
+      Message.alert(texto(e, 'Não foi possível usar os dados do cliente.'), 3).show();
     }
   };
 

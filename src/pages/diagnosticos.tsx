@@ -328,7 +328,7 @@ function Miniatura({ path, remover }: { path: string; remover: () => void }) {
   const abrir = () => {
     opener()
       .open(path)
-      .catch((e: unknown) => Message.alert(textoErro(e), 3).show());
+      .catch((e: unknown) => Message.alert(textoErro(e, 'Não foi possível abrir a foto.'), 3).show());
   };
   return (
     <div className="vp-foto" data-foto={path}>
@@ -361,7 +361,7 @@ function CartaoFotos({
       setFotos((l) => comFoto(l, path));
     } catch (e) {
       console.error('Foto não incluída', e);
-      Message.alert(textoErro(e), 3).show();
+      Message.alert(textoErro(e, 'Não foi possível incluir a foto.'), 3).show();
     } finally {
       setOcupado(false);
     }

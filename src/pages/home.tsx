@@ -305,7 +305,7 @@ export function HomePage() {
       } catch (e) {
         console.error('Falha na abertura', e);
         // Offline the queued reports cannot go out; they stay queued for the next opening.
-        if (online) Message.alert(texto(e), 5).show();
+        if (online) Message.alert(texto(e, 'Não foi possível preparar a tela inicial.'), 5).show();
       }
     };
     const frame = requestAnimationFrame(() => void abertura());
@@ -315,7 +315,10 @@ export function HomePage() {
   }, []);
 
   const aoLogin = (s: LoginState) => {
-    const releitura = () => lerUsuario().catch((e: unknown) => Message.alert(texto(e), 5).show());
+    const releitura = () =>
+      lerUsuario().catch((e: unknown) =>
+        Message.alert(texto(e, 'Não foi possível ler o usuário conectado.'), 5).show(),
+      );
     if (s instanceof LoginOk) void releitura();
     else if (s instanceof SairOk) setTipo(TipoUsuario.anonimo);
     else if (s instanceof LoginErro) {
@@ -341,7 +344,7 @@ export function HomePage() {
   const tocar = (e: Entrada) => {
     executar(e, ambiente).catch((err: unknown) => {
       console.error(`Falha em ${e.texto}`, err);
-      Message.alert(texto(err), 5).show();
+      Message.alert(texto(err, 'Não foi possível abrir a tela.'), 5).show();
     });
   };
 
@@ -352,7 +355,7 @@ export function HomePage() {
     await abrirConsultor();
     setConsultor(temConsultor());
   };
-  const falhou = (e: unknown) => Message.alert(texto(e), 5).show();
+  const falhou = (e: unknown) => Message.alert(texto(e, 'Não foi possível abrir a janela.'), 5).show();
 
   return (
     <Page id="home-page">

@@ -49,7 +49,7 @@ import {
 } from './pecas_pedido';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './pecas.css';
-import { mensagemDeErro as textoErro } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as textoErro } from '../util/erros';
 
 export interface PecasPageProps {
   /** Parts to start the order with, in this order (the spray calculators' products). */
@@ -114,7 +114,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
     const frame = requestAnimationFrame(() => {
       abertura().catch((e: unknown) => {
         console.error('Falha ao abrir o pedido de peças', e);
-        Message.alert(textoErro(e), 3).show();
+        Message.alert(textoErro(e, FALHA_LEITURA), 3).show();
       });
     });
     return () => {
@@ -162,7 +162,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
 
   const falhou = (e: unknown) => {
     console.error(e);
-    Message.alert(textoErro(e), 3).show();
+    Message.alert(textoErro(e, 'Não foi possível concluir a operação.'), 3).show();
   };
 
   return (

@@ -9,18 +9,27 @@ import { usePage } from '../nav';
 import type { Decimais } from '../widgets/masked_number';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Message } from '../widgets/message';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 import { Page } from '../widgets/page';
 import {
   dadosDoPlantio,
   espacamentoEsperado,
+  campoRecusado,
   plantioConfirmado,
-  recusaDados,
   type DadosMedicao,
 } from './plantio_dados_valores';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
 
 const UMA_CASA: Decimais = 1;
+
+const ID_CAMPO: Readonly<Record<keyof DadosMedicao, string>> = {
+  distancia: 'campo-distancia',
+  sementesMetro: 'campo-sementes',
+  espacamentoLinhas: 'campo-espacamento-linhas',
+  profundidade: 'campo-profundidade',
+  velocidade: 'campo-velocidade',
+};
 
 interface CampoDados {
   label: string;
@@ -52,6 +61,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
   const { close } = usePage();
   const [dados, setDados] = useState<DadosMedicao>(() => dadosDoPlantio(plantio));
   const [espacamento, setEspacamento] = useState(() => espacamentoEsperado(plantio.sementesMetro, 0));
+  const mostrarErro = useMostrarErro('#plantio-dados-page');
 
   const mudar = (chave: keyof DadosMedicao) => (v: number) => {
     setDados((d) => ({ ...d, [chave]: v }));
@@ -59,9 +69,10 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
   };
 
   const confirmar = () => {
-    const recusa = recusaDados(dados);
+    const recusa = campoRecusado(dados);
     if (recusa) {
-      Message.alert(recusa, 5).show();
+      mostrarErro(`#${ID_CAMPO[recusa.campo]}`);
+      Message.alert(recusa.texto, 5).show();
       return;
     }
     close(plantioConfirmado(plantio, dados));
@@ -78,7 +89,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
       <IonContent style={FUNDO_SELECAO}>
         <IonCard className="vp-plantio-card">
           <Campo
-            id="campo-distancia"
+            id={ID_CAMPO.distancia}
             label="DISTÂNCIA TOTAL"
             suffix="m"
             value={dados.distancia}
@@ -86,7 +97,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
             inputMode="decimal"
           />
           <Campo
-            id="campo-sementes"
+            id={ID_CAMPO.sementesMetro}
             label="SEMENTES POR METRO"
             value={dados.sementesMetro}
             onChange={mudar('sementesMetro')}
@@ -100,7 +111,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
             readOnly
           />
           <Campo
-            id="campo-espacamento-linhas"
+            id={ID_CAMPO.espacamentoLinhas}
             label="ESPAÇAMENTO ENTRE LINHAS"
             suffix="cm"
             value={dados.espacamentoLinhas}
@@ -109,7 +120,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
             underline={false}
           />
           <Campo
-            id="campo-profundidade"
+            id={ID_CAMPO.profundidade}
             label="PROFUNDIDADE"
             suffix="cm"
             value={dados.profundidade}
@@ -117,7 +128,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
             inputMode="decimal"
           />
           <Campo
-            id="campo-velocidade"
+            id={ID_CAMPO.velocidade}
             label="VELOCIDADE"
             suffix="km/h"
             value={dados.velocidade}

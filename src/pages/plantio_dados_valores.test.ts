@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { Linha, Plantio } from '../models/plantio';
 import { formatarDigitos, digitosDoValor } from '../widgets/masked_number';
 import { novoPlantio } from './home_menu';
-import { dadosDoPlantio, espacamentoEsperado, plantioConfirmado, recusaDados } from './plantio_dados_valores';
+import {
+  campoRecusado,
+  dadosDoPlantio,
+  espacamentoEsperado,
+  plantioConfirmado,
+} from './plantio_dados_valores';
 
 const mostrado = (v: number) => formatarDigitos(digitosDoValor(v, 1), 1);
 
@@ -60,11 +65,21 @@ describe('initial data of a planting evaluation', () => {
   });
 
   it.each([
-    [{ distancia: 0 }, 'A distância total deve ser maior que zero.'],
-    [{ sementesMetro: 0 }, 'As sementes por metro devem ser maiores que zero.'],
-    [{ espacamentoLinhas: 0 }, 'O espaçamento entre linhas deve ser maior que zero.'],
+    [{ distancia: 0 }, { campo: 'distancia', texto: 'A distância total deve ser maior que zero.' }],
+    [
+      { sementesMetro: 0 },
+      { campo: 'sementesMetro', texto: 'As sementes por metro devem ser maiores que zero.' },
+    ],
+    [
+      { espacamentoLinhas: 0 },
+      { campo: 'espacamentoLinhas', texto: 'O espaçamento entre linhas deve ser maior que zero.' },
+    ],
+    [
+      { distancia: 0, espacamentoLinhas: 0 },
+      { campo: 'distancia', texto: 'A distância total deve ser maior que zero.' },
+    ],
     [{ profundidade: 0, velocidade: 0 }, undefined],
-  ])('refuses the divisors of the statistics at zero: %j', (zero, recusa) => {
-    expect(recusaDados({ ...dadosDoPlantio(novoPlantio()), ...zero })).toBe(recusa);
+  ])('refuses the divisors of the statistics at zero, naming the first field: %j', (zero, recusa) => {
+    expect(campoRecusado({ ...dadosDoPlantio(novoPlantio()), ...zero })).toEqual(recusa);
   });
 });

@@ -23,16 +23,18 @@ export function espacamentoEsperado(sementesMetro: number, anterior: number): nu
   return sementesMetro > 0 ? 100 / sementesMetro : anterior;
 }
 
+const DIVISORES: readonly { campo: keyof DadosMedicao; texto: string }[] = [
+  { campo: 'distancia', texto: 'A distância total deve ser maior que zero.' },
+  { campo: 'sementesMetro', texto: 'As sementes por metro devem ser maiores que zero.' },
+  { campo: 'espacamentoLinhas', texto: 'O espaçamento entre linhas deve ser maior que zero.' },
+];
+
 /**
- * Why the values cannot be taken, or nothing. The statistics divide by these three, and a
- * figure from a zero divisor would go into the report and the relay as if measured.
+ * The first value that cannot be taken, with why, or nothing. The statistics divide by these
+ * three, and a figure from a zero divisor would go into the report and the relay as if measured.
  */
-export function recusaDados(d: DadosMedicao): string | undefined {
-  if (!(d.distancia > 0)) return 'A distância total deve ser maior que zero.';
-  if (!(d.sementesMetro > 0)) return 'As sementes por metro devem ser maiores que zero.';
-  if (!(d.espacamentoLinhas > 0)) return 'O espaçamento entre linhas deve ser maior que zero.';
-  return undefined;
-}
+export const campoRecusado = (d: DadosMedicao): { campo: keyof DadosMedicao; texto: string } | undefined =>
+  DIVISORES.find(({ campo }) => !(d[campo] > 0));
 
 /**
  * A new record with the edited values and everything else of `p`: the very same row and

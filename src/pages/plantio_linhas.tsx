@@ -125,7 +125,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
       return true;
     } catch (e) {
       console.error(e);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível salvar a avaliação.'), 5).show();
       return false;
     } finally {
       setOcupado(false);
@@ -160,7 +160,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
       if (await adicionarFoto(plantio, fonte)) redesenhar();
     } catch (e) {
       console.error(e);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível incluir a foto.'), 5).show();
     }
   };
 

@@ -46,7 +46,8 @@ import {
 import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
-import { mensagemDeErro as texto } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
+import { useMostrarErro } from '../widgets/mostrar_erro';
 
 const MAX_TEXTO = 500;
 
@@ -59,7 +60,7 @@ function MunicipioSheet() {
   useEffect(() => {
     new CidadeDAO().listar().then(
       (cidades) => setNomes(cidades.map((c) => c.nome)),
-      (e: unknown) => setFalha(texto(e)),
+      (e: unknown) => setFalha(texto(e, FALHA_LEITURA)),
     );
   }, []);
   const q = filtro.toLowerCase();
@@ -96,7 +97,11 @@ function MunicipioSheet() {
 }
 
 function Erro({ texto: t }: { texto: string | undefined }) {
-  return t ? <div className="vp-plantio-erro vp-plantio-erro-campo">{t}</div> : null;
+  return t ? (
+    <div className="vp-plantio-erro vp-plantio-erro-campo" data-erro="">
+      {t}
+    </div>
+  ) : null;
 }
 
 /** Answers "POP" once the evaluation is finished and its document opened; nothing on back. */
@@ -104,6 +109,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   const { close } = usePage();
   const [form, setForm] = useState<FormularioPlantio>(() => formularioInicial(plantio));
   const [erros, setErros] = useState<ErrosPlantio>({});
+  const mostrarErro = useMostrarErro('#plantio-relatorio-page');
   const [modelos, setModelos] = useState<Opcao[]>();
   const [enviando, setEnviando] = useState(false);
   const [lendo, setLendo] = useState(false);
@@ -120,7 +126,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
     new OpcaoDAO().listar('PLANT').then(setModelos, (e: unknown) => {
       console.error(e);
       setModelos([]);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, FALHA_LEITURA), 5).show();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -152,6 +158,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
     const novos = errosFormulario(f);
     setErros(novos);
     if (Object.keys(novos).length > 0) {
+      mostrarErro();
       setEnviando(false);
       return;
     }
@@ -161,7 +168,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       documento = await enviarPlantio(plantio);
     } catch (e) {
       console.error(e);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível enviar a avaliação.'), 5).show();
       setEnviando(false);
       return;
     }
@@ -171,7 +178,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       // The evaluation is finished and its document saved; a viewer that cannot open it
       // leaves the document in the list of documents.
       console.error(e);
-      Message.alert(texto(e), 5).show();
+      Message.alert(texto(e, 'Não foi possível abrir o documento.'), 5).show();
     }
     close('POP');
     setEnviando(false);

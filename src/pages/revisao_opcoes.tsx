@@ -114,7 +114,9 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
     if (Object.keys(e).length > 0 || !args) return;
     nav()
       .push(createElement(RevisoesPage, args))
-      .catch((err: unknown) => Message.alert(textoErro(err), 3).show());
+      .catch((err: unknown) =>
+        Message.alert(textoErro(err, 'Não foi possível abrir as revisões.'), 3).show(),
+      );
   };
 
   let corpo;

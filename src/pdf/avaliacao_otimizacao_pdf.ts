@@ -44,7 +44,7 @@ async function idCabecalho(chassi: string): Promise<number> {
   try {
     v = lerJson(res.body);
   } catch (e) {
-    throw new RespostaInvalida(e instanceof Error ? e.message : String(e), { cause: e });
+    throw new RespostaInvalida({ cause: e });
   }
   const cabecalho = objeto(v, 'cabeçalho');
   if (cabecalho.id === null || cabecalho.id === undefined) {

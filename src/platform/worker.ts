@@ -18,7 +18,21 @@ export interface BackgroundWorker {
   run<T>(task: WorkerTask<T>, texto: string): Promise<T>;
 }
 
-type Resposta = { ok: true; valor: unknown } | { ok: false; erro: string };
+/** An error as it crosses from a worker: its kind stays, so the screen can tell ours from the platform's. */
+export interface ErroClonado {
+  name: string;
+  message: string;
+}
+
+export const clonarErro = (e: unknown): ErroClonado =>
+  e instanceof Error || (typeof DOMException !== 'undefined' && e instanceof DOMException)
+    ? { name: e.name, message: e.message }
+    : { name: 'Error', message: String(e) };
+
+export const erroRecebido = ({ name, message }: ErroClonado): Error =>
+  Object.assign(new Error(message), { name });
+
+type Resposta = { ok: true; valor: unknown } | { ok: false; erro: ErroClonado };
 
 /** The body of a worker script: answers each text with the task's result or its error. */
 export function servirTarefa(executar: (texto: string) => unknown): void {
@@ -30,7 +44,7 @@ export function servirTarefa(executar: (texto: string) => unknown): void {
     try {
       scope.postMessage({ ok: true, valor: executar(ev.data) });
     } catch (e) {
-      scope.postMessage({ ok: false, erro: e instanceof Error ? e.message : String(e) });
+      scope.postMessage({ ok: false, erro: clonarErro(e) });
     }
   };
 }
@@ -48,11 +62,12 @@ export const webWorker: BackgroundWorker = {
           } catch (e) {
             reject(e instanceof Error ? e : new Error(String(e)));
           }
-        } else reject(new Error(ev.data.erro));
+        } else reject(erroRecebido(ev.data.erro));
       };
       w.onerror = (ev) => {
         w.terminate();
-        reject(new Error(`A tarefa "${task.nome}" parou: ${ev.message || 'erro no worker'}`));
+        console.error(`A tarefa "${task.nome}" parou`, ev.message);
+        reject(new Error('O processamento em segundo plano parou. Tente novamente.'));
       };
       w.postMessage(texto);
     });

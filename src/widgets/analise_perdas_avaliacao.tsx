@@ -28,7 +28,7 @@ export interface AvaliacaoViewProps {
 
 function falhou(e: unknown): void {
   console.error('Falha ao gravar a amostra', e);
-  Message.alert(texto(e), 3).show();
+  Message.alert(texto(e, 'Não foi possível gravar a amostra.'), 3).show();
 }
 
 export function AvaliacaoView({ controller, usaGramas, analise, plataforma, tipo }: AvaliacaoViewProps) {

@@ -2,7 +2,7 @@
 // has closed. Bars show one at a time, first in, first out.
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export interface MessageAction {
   label: string;
@@ -60,6 +60,8 @@ export class Message {
   }
 }
 
+const ALTURA_DA_BARRA = '--vp-barra-mensagem';
+
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -68,14 +70,30 @@ const subscribe = (l: () => void) => {
 export function MessageHost() {
   const bar = useSyncExternalStore(subscribe, () => queue[0]);
   const [touchY, setTouchY] = useState<number | undefined>(undefined);
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!bar) return;
     const t = setTimeout(() => dismiss(bar.id), bar.duration * 1000);
     return () => clearTimeout(t);
   }, [bar]);
+  // The space the bar takes at the bottom, so floating buttons can stand above it and stay usable.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const raiz = document.documentElement.style;
+    const medir = () => raiz.setProperty(ALTURA_DA_BARRA, `${el.offsetHeight + 16}px`);
+    medir();
+    const observador = new ResizeObserver(medir);
+    observador.observe(el);
+    return () => {
+      observador.disconnect();
+      raiz.removeProperty(ALTURA_DA_BARRA);
+    };
+  }, [bar]);
   if (!bar) return null;
   return (
     <div
+      ref={ref}
       className="vp-message"
       role="status"
       style={{ background: bar.background }}

@@ -29,7 +29,7 @@ import { LoadingLogo } from './loading_logo';
 import { Message } from './message';
 import { SmallListTile } from './small_list_tile';
 import './sales_hand_over.css';
-import { mensagemDeErro as textoErro } from '../util/erros';
+import { FALHA_LEITURA, mensagemDeErro as textoErro } from '../util/erros';
 
 /** The signed-in user, read once after the first frame; nothing until then and for nobody. */
 export function useSignedInUser(): Usuario | undefined {
@@ -60,7 +60,8 @@ export function useStoreRead<T>(ler: () => Promise<T | undefined>, deps: Depende
     const esta = ++ultima.current;
     ler().then(
       (valor) => esta === ultima.current && setLeitura({ estado: 'pronto', valor }),
-      (e: unknown) => esta === ultima.current && setLeitura({ estado: 'falha', texto: textoErro(e) }),
+      (e: unknown) =>
+        esta === ultima.current && setLeitura({ estado: 'falha', texto: textoErro(e, FALHA_LEITURA) }),
     );
     // The caller names what its read depends on, as with useEffect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,7 +199,7 @@ export interface SalesHandOver {
 function abrir(arquivo: string): void {
   opener()
     .open(arquivo)
-    .catch((e: unknown) => Message.alert(textoErro(e), 3).show());
+    .catch((e: unknown) => Message.alert(textoErro(e, 'Não foi possível abrir o documento.'), 3).show());
 }
 
 /**
@@ -229,7 +230,7 @@ export function useSalesHandOver(): SalesHandOver {
           }).show();
       } catch (e) {
         console.error('Falha ao gerar ou enviar o documento', e);
-        Message.alert(textoErro(e), 3).show();
+        Message.alert(textoErro(e, 'Não foi possível gerar ou enviar o documento.'), 3).show();
       } finally {
         setCarregando(false);
       }

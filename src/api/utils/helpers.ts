@@ -23,9 +23,10 @@ export function basicAuth(): string {
   return 'Basic ' + base64Utf8(`${c.serviceUser}:${c.servicePassword}`);
 }
 
+/** An answer that does not decode; the parser's own report stays in `cause`, off the screen. */
 export class RespostaInvalida extends Error {
-  constructor(motivo: string, options?: ErrorOptions) {
-    super(`A resposta do servidor não pôde ser lida: ${motivo}`, options);
+  constructor(options?: ErrorOptions) {
+    super('A resposta do servidor não pôde ser lida.', options);
     this.name = 'RespostaInvalida';
   }
 }
@@ -34,7 +35,7 @@ function decodifica(body: string): unknown {
   try {
     return lerJson(body);
   } catch (e) {
-    throw new RespostaInvalida(e instanceof Error ? e.message : String(e), { cause: e });
+    throw new RespostaInvalida({ cause: e });
   }
 }
 

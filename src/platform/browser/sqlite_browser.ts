@@ -1,19 +1,21 @@
 import type { SqliteDriver, StepResult } from '../sqlite';
+import { erroRecebido, type ErroClonado } from '../worker';
 
 /** Talks to the SQLite worker over postMessage; one request in flight per id. */
 export function browserSqliteDriver(): SqliteDriver {
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
   let next = 0;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  worker.onmessage = (ev: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
+  worker.onmessage = (ev: MessageEvent<{ id: number; result?: unknown; error?: ErroClonado }>) => {
     const p = pending.get(ev.data.id);
     if (!p) return;
     pending.delete(ev.data.id);
-    if (ev.data.error !== undefined) p.reject(new Error(ev.data.error));
+    if (ev.data.error !== undefined) p.reject(erroRecebido(ev.data.error));
     else p.resolve(ev.data.result);
   };
   worker.onerror = (ev) => {
-    const err = new Error(`Falha no banco de dados: ${ev.message || 'o worker do SQLite parou'}`);
+    console.error('O worker do SQLite parou', ev.message);
+    const err = new Error('O banco de dados do aparelho parou de responder. Feche e abra o aplicativo.');
     for (const p of pending.values()) p.reject(err);
     pending.clear();
   };

@@ -4,6 +4,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import type { Row, Step, StepResult } from '../sqlite';
+import { clonarErro } from '../worker';
 
 type Db = {
   exec(o: { sql: string; bind?: unknown[]; returnValue: 'resultRows'; rowMode: 'object' }): Row[];
@@ -22,13 +23,48 @@ type Stmt = {
 
 let lastRowid: (db: Db) => number = () => 0;
 
-const ready = (async () => {
+// A page that went away (a reload, a closed tab) releases the pool's file handles only once its
+// worker has stopped, which can be a moment after this page got the store's lock. Until then
+// opening the pool fails as busy; it is tried again for a while instead of failing the start.
+const OCUPADO = new Set(['NoModificationAllowedError', 'InvalidStateError']);
+const ESPERA_MAXIMA_MS = 20_000;
+
+async function instalarPool() {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'valdrin-pool', directory: '.valdrin-sqlite' });
-  lastRowid = (db) =>
-    Number(sqlite3.capi.sqlite3_last_insert_rowid((db as unknown as { pointer: number }).pointer));
-  return { sqlite3, pool };
-})();
+  const inicio = Date.now();
+  for (let pausa = 50; ; pausa = Math.min(pausa * 2, 1000)) {
+    try {
+      // A failed start must never delete the pool's files (the default does), and may be retried.
+      const opcoes = {
+        name: 'valdrin-pool',
+        directory: '.valdrin-sqlite',
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      };
+      const pool = await sqlite3.installOpfsSAHPoolVfs(opcoes);
+      lastRowid = (db) =>
+        Number(sqlite3.capi.sqlite3_last_insert_rowid((db as unknown as { pointer: number }).pointer));
+      return { sqlite3, pool };
+    } catch (e) {
+      const nome = e instanceof Error || e instanceof DOMException ? e.name : '';
+      if (!OCUPADO.has(nome) || Date.now() - inicio > ESPERA_MAXIMA_MS) throw e;
+      await new Promise((r) => setTimeout(r, pausa));
+    }
+  }
+}
+
+// Started on the first request, not when the worker loads; a failed start is tried again later.
+let ready: ReturnType<typeof instalarPool> | undefined;
+function iniciar(): ReturnType<typeof instalarPool> {
+  if (!ready) {
+    const p = instalarPool();
+    ready = p;
+    p.catch(() => {
+      if (ready === p) ready = undefined;
+    });
+  }
+  return ready;
+}
 
 const conns: { db: Db; cache: Map<string, Stmt> }[] = [];
 const byPath = new Map<string, number>();
@@ -64,7 +100,7 @@ self.onmessage = async (ev: MessageEvent) => {
     steps?: Step[];
   };
   try {
-    const { pool } = await ready;
+    const { pool } = await iniciar();
     let result: unknown;
     if (op === 'open') {
       const known = byPath.get(path!);
@@ -82,6 +118,6 @@ self.onmessage = async (ev: MessageEvent) => {
     }
     self.postMessage({ id, result });
   } catch (e) {
-    self.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
+    self.postMessage({ id, error: clonarErro(e) });
   }
 };
