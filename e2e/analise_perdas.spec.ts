@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Download, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbQuery, semTextoDeFora, visiblePage } from './helpers';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 
 import { dbQuery, visiblePage } from './helpers';
 import { abrir, abrirTela, iniciar, sincronizar } from './telas';

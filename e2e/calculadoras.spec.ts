@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { abrirTela, iniciar, sincronizar } from './telas';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { visiblePage } from './helpers';
 import { noPastaPdfs, ui } from './partes';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';

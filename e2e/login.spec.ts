@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { abrir, iniciar, preferencia } from './telas';

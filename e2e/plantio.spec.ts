@@ -10,7 +10,7 @@ import {
   type FileChooser,
   type Locator,
   type Page,
-} from '@playwright/test';
+} from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { CONTAS_DEMO } from '../server/contas';

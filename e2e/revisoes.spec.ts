@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { abrirTela, iniciar, sincronizar } from './telas';

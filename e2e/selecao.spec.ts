@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 import { dbExecute, visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';

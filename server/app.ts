@@ -28,6 +28,10 @@ export interface ServerOptions {
   serviceUser?: string;
   /** Amount of sample data; small by default. */
   size?: Tamanho;
+  /** The address the app is reached at when it is not http://host:port (behind a proxy, say). */
+  publicUrl?: string;
+  /** Bytes of posted bodies kept for inspection; the oldest are dropped past it. */
+  limiteCorpos?: number;
 }
 
 export interface StandIn {
@@ -44,28 +48,59 @@ export interface StandIn {
 
 export const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
+/**
+ * The largest body a post may carry. The app's largest post, a harvest-loss report with a
+ * hundred samples in every segment and long texts, is about 120 KB (server/limites.test.ts);
+ * this leaves a wide margin and still keeps one post from taking the server's memory.
+ */
+export const LIMITE_CORPO = 2 * 1024 * 1024;
+
+/**
+ * The Content-Security-Policy the app is served under: scripts only from its own origin (the
+ * SQLite WebAssembly build compiled by name), no inline script or handler, and connections
+ * only to its own origin and the configured addresses. Photos and documents are data: and
+ * blob: addresses of the app's own making; opening a document shows a blob: PDF.
+ */
+export function politicaDeConteudo(enderecos: readonly string[]): string {
+  const origens = [...new Set(enderecos.map((e) => new URL(e).origin))];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic's components put their styles in <style> elements and style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${origens.join(' ')}`,
+    "worker-src 'self'",
+    "object-src 'self' blob:",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export const isTamanho = (v: unknown): v is Tamanho => v === 'small' || v === 'large';
 
-function origemPermitida(req: FastifyRequest): string | undefined {
+/** A loopback origin or one on the server's own host name (never the request's Host). */
+function origemPermitida(req: FastifyRequest, host: string): string | undefined {
   const origem = req.headers.origin;
   if (!origem) return undefined;
   try {
     const o = new URL(origem);
-    const host = new URL(`http://${req.headers.host ?? 'localhost'}`).hostname;
     return LOOPBACK.has(o.hostname) || o.hostname === host ? origem : undefined;
   } catch {
     return undefined;
   }
 }
 
-function cors(app: FastifyInstance): void {
+function cors(app: FastifyInstance, host: () => string): void {
   app.addHook('onRequest', async (req, reply) => {
-    const origem = origemPermitida(req);
+    const origem = origemPermitida(req, host());
     if (!origem) return;
     reply.header('access-control-allow-origin', origem).header('vary', 'Origin');
   });
   app.options('/*', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!origemPermitida(req)) return reply.code(403).send();
+    if (!origemPermitida(req, host())) return reply.code(403).send();
     return reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
@@ -79,12 +114,11 @@ function cors(app: FastifyInstance): void {
 }
 
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
-  // Relayed field reports can be large.
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: LIMITE_CORPO });
   const serviceUser = o.serviceUser ?? 'ValdrinRM';
   const servicePassword = o.servicePassword ?? randomBytes(12).toString('base64url');
   let tamanho: Tamanho = o.size ?? 'small';
-  const estado = new Estado();
+  const estado = new Estado({ limiteCorpos: o.limiteCorpos });
   estado.carregar(gerarSeed(tamanho));
   const ctx: Contexto = { estado, serviceUser, servicePassword, respostas: new Map() };
   const reset = (size?: Tamanho) => {
@@ -94,19 +128,31 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     return tamanho;
   };
 
-  let address = `http://${o.host}:${o.port}`;
+  // The app's addresses come from these settings alone: a request's Host header is the
+  // client's to write, and config.json carries the service account.
+  const publico = o.publicUrl?.replace(/\/+$/, '');
+  const nomeHost =
+    o.host === '0.0.0.0' || o.host === '::' ? 'localhost' : o.host.includes(':') ? `[${o.host}]` : o.host;
+  let address = publico ?? `http://${nomeHost}:${o.port}`;
   app.addHook('onListen', async () => {
     const a = app.server.address();
-    if (a && typeof a === 'object')
-      address = `http://${o.host === '0.0.0.0' ? 'localhost' : o.host}:${a.port}`;
+    if (!publico && a && typeof a === 'object') address = `http://${nomeHost}:${a.port}`;
   });
   app.addHook('onClose', async () => estado.close());
+
+  // Too large a body is refused from its announced length, before it is read.
+  app.setErrorHandler((e: { statusCode?: number }, _req, reply) => {
+    if (e.statusCode === 413) {
+      return reply.code(413).type('application/json; charset=utf-8').send('"Corpo grande demais."');
+    }
+    return reply.send(e);
+  });
 
   // Bodies stay text: the handlers read them with lossless-json and the log keeps them as sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  cors(app);
+  cors(app, () => new URL(address).hostname);
   if (o.control) {
     registrarControle(app, {
       estado,
@@ -114,16 +160,28 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     });
   }
 
-  app.get('/config.json', { config: { registrar: true } }, async (req, reply) => {
-    // Points the app at this very server, whatever address the browser used to reach it.
-    const base = `${req.protocol}://${req.headers.host ?? new URL(address).host}`;
+  const enderecos = () => ({
+    server: address,
+    localitiesBase: address,
+    connectivityProbe: `${address}/ping`,
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    const e = enderecos();
+    reply.header(
+      'content-security-policy',
+      politicaDeConteudo([e.server, e.localitiesBase, e.connectivityProbe]),
+    );
+  });
+
+  app.get('/config.json', { config: { registrar: true } }, async (_req, reply) => {
+    const { server, localitiesBase, connectivityProbe } = enderecos();
     reply.header('cache-control', 'no-store');
     return {
-      server: base,
+      server,
       serviceUser,
       servicePassword,
-      localitiesBase: base,
-      connectivityProbe: `${base}/ping`,
+      localitiesBase,
+      connectivityProbe,
       ...(o.control ? { testHooks: true } : {}),
     };
   });

@@ -21,6 +21,9 @@
 //   GET    /__control/posted/usage     usage records: body (as sent) and json
 //   GET    /__control/posted/reports   relayed reports: desc, dados (as sent), body
 //   GET    /__control/posted/optimisation   {"headers": [...], "answers": [...]} as registered
+//
+// Every request and every posted item stays listed, in order; of their bodies the stand-in
+// keeps a bounded number of bytes, and a body dropped for room reads as null.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Estado } from './estado';
@@ -199,9 +202,12 @@ export function registrarControle(app: FastifyInstance, ctl: Controle): void {
   app.get('/__control/posted/usage', async (_req, reply) =>
     ok(
       reply,
-      ctl.estado
-        .registrosUso()
-        .map((r) => ({ id: r.id, em: r.em, body: r.corpo, json: JSON.parse(r.corpo as string) as unknown })),
+      ctl.estado.registrosUso().map((r) => ({
+        id: r.id,
+        em: r.em,
+        body: r.corpo,
+        json: r.corpo === null ? null : (JSON.parse(r.corpo as string) as unknown),
+      })),
     ),
   );
   app.get('/__control/posted/reports', async (_req, reply) =>

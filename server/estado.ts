@@ -110,13 +110,61 @@ export const acessoDoCliente = (c: ContaCliente): Row => ({
   funcionalidades: [...c.funcionalidades],
 });
 
+/** What the stand-in keeps of posted bodies, in bytes, unless told otherwise. */
+export const LIMITE_CORPOS = 64 * 1024 * 1024;
+
+/** One kept body: the row and the columns that hold its texts. */
+interface Guardado {
+  tabela: string;
+  chave: string;
+  id: number;
+  colunas: readonly string[];
+  bytes: number;
+}
+
+const bytesDe = (...textos: (string | null)[]) =>
+  textos.reduce((soma, t) => soma + (t === null ? 0 : Buffer.byteLength(t)), 0);
+
 export class Estado {
   readonly db: Database.Database;
+  private readonly limiteCorpos: number;
+  // Kept bodies, oldest first from `primeiro`: past the byte budget the oldest texts are
+  // dropped (set to null) while their rows stay, so the count and order of what arrived hold.
+  private guardados: Guardado[] = [];
+  private primeiro = 0;
+  private bytesGuardados = 0;
 
-  constructor() {
+  constructor({ limiteCorpos = LIMITE_CORPOS }: { limiteCorpos?: number } = {}) {
+    this.limiteCorpos = limiteCorpos;
     this.db = new Database(':memory:');
     this.db.pragma('journal_mode = MEMORY');
     this.db.exec(SCHEMA);
+  }
+
+  /** Bytes of posted texts kept now. */
+  get bytesDeCorpos(): number {
+    return this.bytesGuardados;
+  }
+
+  private guardar(g: Guardado): void {
+    this.guardados.push(g);
+    this.bytesGuardados += g.bytes;
+    while (this.bytesGuardados > this.limiteCorpos && this.primeiro < this.guardados.length) {
+      const velho = this.guardados[this.primeiro++]!;
+      const sets = velho.colunas.map((c) => `${c} = NULL`).join(', ');
+      this.db.prepare(`UPDATE ${velho.tabela} SET ${sets} WHERE ${velho.chave} = ?`).run(velho.id);
+      this.bytesGuardados -= velho.bytes;
+    }
+    if (this.primeiro > 1024 && this.primeiro * 2 > this.guardados.length) {
+      this.guardados = this.guardados.slice(this.primeiro);
+      this.primeiro = 0;
+    }
+  }
+
+  private esquecerCorpos(): void {
+    this.guardados = [];
+    this.primeiro = 0;
+    this.bytesGuardados = 0;
   }
 
   close(): void {
@@ -137,6 +185,7 @@ export class Estado {
       this.inserirSeed(seed);
       this.inserirContas();
     })();
+    this.esquecerCorpos();
   }
 
   private inserirTodos<T>(sql: string, rows: readonly T[], valores: (r: T) => unknown[]): void {
@@ -473,7 +522,9 @@ export class Estado {
          VALUES (?,?,?,?,?,?,?,?,?)`,
       )
       .run(agora(), c.chassi, c.cliente, c.fazenda, c.horimetro, c.observacao, c.tecnico, c.usuario, c.corpo);
-    return Number(r.lastInsertRowid);
+    const id = Number(r.lastInsertRowid);
+    this.guardar({ tabela: 'cabecalho', chave: 'id', id, colunas: ['corpo'], bytes: bytesDe(c.corpo) });
+    return id;
   }
 
   /** The latest header registered for a chassis. */
@@ -505,7 +556,9 @@ export class Estado {
          VALUES (?,?,?,?,?,?,?,?)`,
       )
       .run(agora(), a.idcabecalho, a.iditem, a.avaliacao, a.observacao, a.status, a.justificativa, a.corpo);
-    return Number(r.lastInsertRowid);
+    const id = Number(r.lastInsertRowid);
+    this.guardar({ tabela: 'avaliacao', chave: 'id', id, colunas: ['corpo'], bytes: bytesDe(a.corpo) });
+    return id;
   }
 
   /** The answers of one question under one header, oldest first; an answer sent as null reads as empty. */
@@ -521,19 +574,26 @@ export class Estado {
   // --- what was posted -----------------------------------------------------------------------
 
   registrarAcao(usuario: number, aplicacao: number, acao: string, texto: string): void {
-    this.db
+    const r = this.db
       .prepare('INSERT INTO acao (em, usuario, aplicacao, acao, texto) VALUES (?,?,?,?,?)')
       .run(agora(), usuario, aplicacao, acao, texto);
+    const id = Number(r.lastInsertRowid);
+    this.guardar({ tabela: 'acao', chave: 'id', id, colunas: ['texto'], bytes: bytesDe(texto) });
   }
 
   registrarUso(corpo: string): void {
-    this.db.prepare('INSERT INTO registro_uso (em, corpo) VALUES (?,?)').run(agora(), corpo);
+    const r = this.db.prepare('INSERT INTO registro_uso (em, corpo) VALUES (?,?)').run(agora(), corpo);
+    const id = Number(r.lastInsertRowid);
+    this.guardar({ tabela: 'registro_uso', chave: 'id', id, colunas: ['corpo'], bytes: bytesDe(corpo) });
   }
 
   registrarRelatorio(desc: string, dados: string, corpo: string): void {
-    this.db
+    const r = this.db
       .prepare('INSERT INTO relatorio (em, desc, dados, corpo) VALUES (?,?,?,?)')
       .run(agora(), desc, dados, corpo);
+    const id = Number(r.lastInsertRowid);
+    const bytes = bytesDe(desc, dados, corpo);
+    this.guardar({ tabela: 'relatorio', chave: 'id', id, colunas: ['desc', 'dados', 'corpo'], bytes });
   }
 
   acoes(): Row[] {
@@ -569,6 +629,7 @@ export class Estado {
 
   corpoDaRequisicao(seq: number, corpo: string): void {
     this.db.prepare('UPDATE requisicao SET corpo = ? WHERE seq = ?').run(corpo, seq);
+    this.guardar({ tabela: 'requisicao', chave: 'seq', id: seq, colunas: ['corpo'], bytes: bytesDe(corpo) });
   }
 
   requisicoes(desde = 0): Requisicao[] {
@@ -585,6 +646,10 @@ export class Estado {
 
   limparRequisicoes(): void {
     this.db.exec('DELETE FROM requisicao');
+    const restantes = this.guardados.slice(this.primeiro).filter((g) => g.tabela !== 'requisicao');
+    this.esquecerCorpos();
+    this.guardados = restantes;
+    this.bytesGuardados = restantes.reduce((soma, g) => soma + g.bytes, 0);
   }
 }
 

@@ -10,6 +10,7 @@ const { values } = parseArgs({
     control: { type: 'boolean', default: false },
     size: { type: 'string', default: 'small' },
     dist: { type: 'string' },
+    'public-url': { type: 'string', default: process.env.VALDRIN_PUBLIC_URL || undefined },
   },
 });
 
@@ -29,6 +30,7 @@ const server = await buildServer({
   control: values.control,
   dist: values.dist,
   size: values.size,
+  publicUrl: values['public-url'],
   servicePassword: process.env.VALDRIN_SERVICE_PASSWORD || undefined,
   serviceUser: process.env.VALDRIN_SERVICE_USER || undefined,
 });

@@ -96,7 +96,8 @@ function OutraJanela() {
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    setupIonicReact({ mode: 'md' });
+    // Overlay messages (alerts, toasts, loading) stay text whatever the library's default.
+    setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
     await aguardarArmazenamento(() => root.render(<OutraJanela />));
     await installBrowserPlatform();
     await platform().permissions.request('storage');

@@ -64,6 +64,7 @@ import { OptionBar } from '../widgets/option_bar';
 import { Page } from '../widgets/page';
 import { mostrarBusca } from '../widgets/search_dialog';
 import { SmallListTile } from '../widgets/small_list_tile';
+import { Texto } from '../widgets/texto';
 import { TitleCard } from '../widgets/title_card';
 import { UpDownChip } from '../widgets/up_down_chip';
 import {
@@ -567,7 +568,9 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                 <div className="vp-perdas-equipe" id="equipe">
                   {equipe.map((nome, i) => (
                     <IonChip key={`${nome}-${i}`} className="vp-perdas-nome">
-                      <IonLabel>{nome}</IonLabel>
+                      <IonLabel>
+                        <Texto>{nome}</Texto>
+                      </IonLabel>
                       <IonIcon
                         icon={closeCircle}
                         role="button"
@@ -992,7 +995,9 @@ function CidadesSheet() {
           <IonList lines="full">
             {achadas.map((c, i) => (
               <IonItem key={`${c.nome}-${i}`} button detail={false} onClick={() => close(c.nome)}>
-                <IonLabel>{c.nome}</IonLabel>
+                <IonLabel>
+                  <Texto>{c.nome}</Texto>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>
@@ -1013,7 +1018,9 @@ function ModelosDialog({ opcoes }: { opcoes: readonly Opcao[] }) {
         <IonList lines="none">
           {opcoes.map((o) => (
             <IonItem key={o.codigo} button detail={false} onClick={() => close(o.codigo)}>
-              <IonLabel>{o.descricao}</IonLabel>
+              <IonLabel>
+                <Texto>{o.descricao}</Texto>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>
@@ -1049,6 +1056,10 @@ function StringDialog({ titulo }: { titulo: string }) {
           e.preventDefault();
           ok();
         }}
+        // On the form: Ionic's wrapper would probe a key listener of the field inline.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') ok();
+        }}
       >
         <IonInput
           ref={campo}
@@ -1056,9 +1067,6 @@ function StringDialog({ titulo }: { titulo: string }) {
           value={valor}
           autocapitalize="characters"
           onIonInput={(e) => setValor(String(e.detail.value ?? ''))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') ok();
-          }}
         />
       </form>
     </Dialog>

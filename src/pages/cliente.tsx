@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, person, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { AutorizacaoDialog, type Autorizacao } from '../dialogs/autorizacao_dialog';
 import type { Cliente } from '../models/cliente';
@@ -22,6 +22,7 @@ import { nav, usePage } from '../nav';
 import { orientation, RETRATO } from '../platform';
 import { showDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
+import { manterFoco } from '../widgets/manter_foco';
 import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
 import { SelecionarAssinaturaPage } from './assinatura';
@@ -76,7 +77,8 @@ interface CampoProps {
   digitos?: boolean;
   /** A whole number: a text that is not one is refused and the field keeps its last value. */
   inteiro?: boolean;
-  children?: ReactNode;
+  /** Slotted into the field (its end button): an element, never a text. */
+  children?: ReactElement;
 }
 
 function Campo({
@@ -124,6 +126,7 @@ function Campo({
         mudar(chave, v);
       }}
     >
+      {/* eslint-disable-next-line local/texto-como-texto -- typed as an element, never a text */}
       {children}
     </IonInput>
   );
@@ -189,7 +192,7 @@ export function SelecionarClientePage() {
                     title="Buscar"
                     aria-label="Buscar"
                     // Keeps the focus in the name field: a blur under the finger would eat the tap.
-                    onPointerDown={(e) => e.preventDefault()}
+                    ref={manterFoco}
                     onClick={() => void buscar()}
                   >
                     <IonIcon slot="icon-only" icon={search} />

@@ -35,6 +35,7 @@ import { TipoUsuario, tipoUsuario } from '../util/usuario';
 import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
 import { Permissao } from '../widgets/permissao';
+import { Texto } from '../widgets/texto';
 import { SelecionarClientePage } from './cliente';
 import {
   colheitaPendente,
@@ -131,7 +132,9 @@ function LinhaEntrada({ entrada }: { entrada: Entrada }) {
         <span slot="start" className="vp-home-inicio">
           <Icone icone={entrada.icone} />
         </span>
-        <IonLabel>{entrada.texto}</IonLabel>
+        <IonLabel>
+          <Texto>{entrada.texto}</Texto>
+        </IonLabel>
         {entrada.pendencia ? (
           <MarcaPendente pendencia={entrada.pendencia} />
         ) : (
@@ -157,7 +160,9 @@ function GrupoMenu({ grupo }: { grupo: Grupo }) {
         <span slot="start" className="vp-home-inicio">
           <Icone icone={grupo.icone} />
         </span>
-        <IonLabel>{grupo.texto}</IonLabel>
+        <IonLabel>
+          <Texto>{grupo.texto}</Texto>
+        </IonLabel>
         <IonIcon icon={chevronDown} slot="end" className="vp-home-seta vp-home-seta-grupo" />
       </IonItem>
       {aberto && (

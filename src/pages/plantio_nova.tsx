@@ -19,6 +19,7 @@ import { showYesNo } from '../dialogs/yes_no';
 import type { Linha } from '../models/plantio';
 import { usePage } from '../nav';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { manterFoco } from '../widgets/manter_foco';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Page } from '../widgets/page';
 import { mdi } from './plantio_icones';
@@ -219,7 +220,7 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
                 fill="clear"
                 className="vp-medindo-ok"
                 // Keeps the keyboard up: the next position follows at once.
-                onPointerDown={(e) => e.preventDefault()}
+                ref={manterFoco}
                 onClick={incluir}
               >
                 <IonIcon slot="start" icon={mdi(mdiCheck)} />

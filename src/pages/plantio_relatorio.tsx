@@ -29,8 +29,10 @@ import { usePage } from '../nav';
 import { opener } from '../platform';
 import { showDialog, useDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
+import { manterFoco } from '../widgets/manter_foco';
 import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
+import { Texto } from '../widgets/texto';
 import {
   enviarPlantio,
   errosFormulario,
@@ -86,7 +88,9 @@ function MunicipioSheet() {
           <IonList lines="full">
             {achados.map((n, i) => (
               <IonItem key={`${i}-${n}`} button detail={false} onClick={() => close(n)}>
-                <IonLabel>{n}</IonLabel>
+                <IonLabel>
+                  <Texto>{n}</Texto>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>
@@ -212,7 +216,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
                   slot="end"
                   fill="clear"
                   aria-label="Buscar cliente"
-                  onPointerDown={(e) => e.preventDefault()}
+                  ref={manterFoco}
                   onClick={() => void buscarCliente()}
                 >
                   <IonIcon slot="icon-only" icon={search} />

@@ -13,6 +13,7 @@ import { chevronForward } from 'ionicons/icons';
 
 import { usePage } from '../nav';
 import { Page } from '../widgets/page';
+import { Texto } from '../widgets/texto';
 import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
 
 const CULTURAS = [
@@ -46,7 +47,9 @@ export function SelecionarCulturaPage({ culturas }: { culturas: readonly string[
                 <div slot="start">
                   <Imagem src={c.imagem} largura={64} icone={c.icone} />
                 </div>
-                <IonLabel>{c.nome}</IonLabel>
+                <IonLabel>
+                  <Texto>{c.nome}</Texto>
+                </IonLabel>
                 <IonIcon slot="end" icon={chevronForward} />
               </IonItem>
             </IonCard>

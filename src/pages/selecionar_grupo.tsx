@@ -22,6 +22,7 @@ import type { Equipamento } from '../models/equipamento';
 import { usePage } from '../nav';
 import { LoadingLogo } from '../widgets/loading_logo';
 import { Page } from '../widgets/page';
+import { Texto } from '../widgets/texto';
 import { imagemEquipamento, linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from './selecionar_grupo_lista';
 
 /** The light grey behind the choice cards. */
@@ -80,7 +81,9 @@ function GrupoSimples({ linha, escolher }: { linha: LinhaGrupo; escolher: (e: Es
         <div slot="start">
           <Imagem src={imagemEquipamento(linha.grupo)} largura={64} icone={mdiTractor} />
         </div>
-        <IonLabel>{linha.nome}</IonLabel>
+        <IonLabel>
+          <Texto>{linha.nome}</Texto>
+        </IonLabel>
         <IonIcon slot="end" icon={chevronForward} />
       </IonItem>
     </IonCard>
@@ -104,7 +107,9 @@ function GrupoComSeries({
             <div slot="start">
               <Imagem src={imagemEquipamento(linha.grupo)} largura={64} icone={mdiTractor} />
             </div>
-            <IonLabel>{linha.nome}</IonLabel>
+            <IonLabel>
+              <Texto>{linha.nome}</Texto>
+            </IonLabel>
           </IonItem>
           <IonList slot="content" lines="none" style={{ paddingLeft: 24 }}>
             {series.map((serie, i) => (
@@ -117,7 +122,9 @@ function GrupoComSeries({
                 <div slot="start">
                   <Imagem src={imagemEquipamento(serie)} largura={50} icone={mdiTractor} />
                 </div>
-                <IonLabel>Série {serie}</IonLabel>
+                <IonLabel>
+                  <Texto>Série {serie}</Texto>
+                </IonLabel>
                 <IonIcon slot="end" icon={chevronForward} />
               </IonItem>
             ))}
