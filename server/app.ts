@@ -50,7 +50,7 @@ export const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
 /**
  * The largest body a post may carry. The app's largest post, a harvest-loss report with a
- * hundred samples in every segment and long texts, is about 120 KB (server/limites.test.ts);
+ * hundred samples in every segment and long texts, is about 70 KB (server/limites.test.ts);
  * this leaves a wide margin and still keeps one post from taking the server's memory.
  */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
