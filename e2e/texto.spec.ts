@@ -93,6 +93,7 @@ test('the harvest-loss screen shows typed team names, localities and machine mod
   await modelos.locator('ion-item').first().click();
   await expect(modelos).toHaveCount(0);
   await soTexto(page, tela(page).locator('#campo-modelo'));
+  await page.screenshot({ path: test.info().outputPath('perdas-marcacao.png'), fullPage: true });
 
   // Left by the back arrow the analysis is stored; opened again its team comes from the store.
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
@@ -140,6 +141,7 @@ test('the machine-group screen shows unknown group codes and their series as tex
   await soTexto(page, grupos.nth(0));
   await grupos.nth(1).locator('ion-item').first().click();
   await soTexto(page, grupos.nth(1).getByText('Série', { exact: false }));
+  await page.screenshot({ path: test.info().outputPath('grupos-marcacao.png') });
 });
 
 test('messages, questions and search lists show markup as text', async ({ page }) => {
