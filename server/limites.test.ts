@@ -232,5 +232,28 @@ describe('the served configuration', () => {
       expect(r.csp).toBe(certo.csp);
       expect(r.csp).not.toContain('evil');
     }
+    expect(certo.csp).toContain(`connect-src 'self' ${s.url()};`);
+  });
+
+  it('names the public address when one is set, in the configuration and the policy alike', async () => {
+    const publico = await buildServer({
+      port: 0,
+      host: '0.0.0.0',
+      control: false,
+      dist: false,
+      publicUrl: 'https://vendas.valdrin.example/',
+    });
+    try {
+      const r = await publico.app.inject({ url: '/config.json', headers: { host: 'evil.example' } });
+      expect(JSON.parse(r.body)).toMatchObject({
+        server: 'https://vendas.valdrin.example',
+        connectivityProbe: 'https://vendas.valdrin.example/ping',
+      });
+      expect(r.headers['content-security-policy']).toContain(
+        "connect-src 'self' https://vendas.valdrin.example;",
+      );
+    } finally {
+      await publico.app.close();
+    }
   });
 });
