@@ -131,6 +131,8 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   // The app's addresses come from these settings alone: a request's Host header is the
   // client's to write, and config.json carries the service account.
   const publico = o.publicUrl?.replace(/\/+$/, '');
+  if (publico !== undefined && !URL.canParse(publico))
+    throw new Error(`Endereço público inválido: ${publico}`);
   const nomeHost =
     o.host === '0.0.0.0' || o.host === '::' ? 'localhost' : o.host.includes(':') ? `[${o.host}]` : o.host;
   let address = publico ?? `http://${nomeHost}:${o.port}`;
@@ -140,7 +142,8 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   });
   app.addHook('onClose', async () => estado.close());
 
-  // Too large a body is refused from its announced length, before it is read.
+  // A body over the limit is refused as soon as it shows (its announced length, or the byte
+  // past the limit), and the connection closed: it is never read whole.
   app.setErrorHandler((e: { statusCode?: number }, _req, reply) => {
     if (e.statusCode === 413) {
       return reply.code(413).type('application/json; charset=utf-8').send('"Corpo grande demais."');
