@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Usuario, UsuarioTipo } from '../api/model/usuario';
 import { ResultType } from '../api/utils/enums';
+import { DataBase } from '../dao/database';
 import { RelatorioDAO } from '../dao/relatorio_dao';
 import { registrarDAOs } from '../dao/registry';
 import { platform } from '../platform';
@@ -44,6 +45,22 @@ interface Acao {
   acao: string;
   texto: string;
 }
+
+/** Runs `fn` while the database refuses every `operacao` on the report queue. */
+async function comFilaQuebrada<T>(operacao: 'INSERT' | 'DELETE', fn: () => Promise<T>): Promise<T> {
+  const db = await new DataBase().db;
+  await db.execute(
+    `CREATE TRIGGER fila_quebrada BEFORE ${operacao} ON relatorio BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`,
+  );
+  try {
+    return await fn();
+  } finally {
+    await db.execute('DROP TRIGGER fila_quebrada');
+  }
+}
+
+// Answers of the relay other than 200: none of them means the report arrived.
+const RECUSAS = [401, 403, 404, 500, 502, 503];
 
 interface Relayed {
   desc: string;
@@ -144,14 +161,29 @@ describe('salvaRelatorio', () => {
     expect(await s.requisicoes('/Mesholt/relatorio')).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ['the connection drops', { drop: true }],
-    ['the relay refuses it', { status: 500 }],
+    ...RECUSAS.map((status): [string, Record<string, unknown>] => [
+      `the relay answers ${status}`,
+      { status },
+    ]),
   ])('queues the report when online but %s', async (_t, f) => {
     await s.falha({ path: '/Mesholt/relatorio', ...f });
     await salvaRelatorio('PERDAS', dados);
     expect(await fila.listar()).toEqual([{ desc: 'PERDAS', dados }]);
     expect(await s.postados('reports')).toEqual([]);
+  });
+
+  it.each([
+    ['offline', false],
+    ['online, after the relay refused it', true],
+  ])('fails, claiming nothing saved, when the queue cannot be written %s', async (_t, online) => {
+    platform().connectivity = fixedConnectivity(online);
+    await s.falha({ path: '/Mesholt/relatorio', status: 500 });
+    await comFilaQuebrada('INSERT', () =>
+      expect(salvaRelatorio('PERDAS', dados)).rejects.toThrow('disco cheio'),
+    );
+    expect(await fila.listar()).toEqual([]);
   });
 });
 
@@ -169,9 +201,9 @@ describe('sincronizarRelatorios', () => {
     expect(await fila.listar()).toEqual([]);
   });
 
-  it('keeps the reports the relay refused, for the next flush', async () => {
+  it.each(RECUSAS)('keeps a report the relay answered %i, for the next flush', async (status) => {
     await tres();
-    await s.falha({ path: '/Mesholt/relatorio', status: 500, times: 1 });
+    await s.falha({ path: '/Mesholt/relatorio', status, times: 1 });
     await sincronizarRelatorios();
     expect(await fila.listar()).toHaveLength(1);
     await sincronizarRelatorios();
@@ -187,6 +219,13 @@ describe('sincronizarRelatorios', () => {
     await expect(sincronizarRelatorios()).rejects.toThrow(/conectar/);
     expect(await fila.listar()).toHaveLength(2);
     expect(await s.postados('reports')).toHaveLength(1);
+  });
+
+  it('fails when the delivered reports cannot be taken off the queue, keeping them all', async () => {
+    await tres();
+    await comFilaQuebrada('DELETE', () => expect(sincronizarRelatorios()).rejects.toThrow('disco cheio'));
+    expect(await fila.listar()).toHaveLength(3);
+    expect(await s.postados('reports')).toHaveLength(3);
   });
 
   it('leaves a report queued while the flush was posting', async () => {
