@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DataBase } from '../dao/database';
 import { registrarDAOs } from '../dao/registry';
@@ -139,6 +139,39 @@ describe('full synchronisation', () => {
     const { estados, pausas } = await rodar(new SyncBegin(), new SyncBegin());
     expect(estados.filter((e) => e instanceof SyncDone)).toHaveLength(2);
     expect(pausas).toEqual([2000]);
+  });
+});
+
+describe('a table the database refuses to write', () => {
+  it.each([
+    ['the clients, first of the run', new SyncBegin(), 'cliente', { nome: 'antigo' }],
+    ['the signal offers, midway', new SyncBegin(), 'sinal', { sinal: 'antigo' }],
+    ['the municipalities, last of the lists', new SyncBegin(), 'cidade', { nome: 'antigo' }],
+    ['the option lists', new SyncBegin(), 'opcao_selecionavel', { codigo: 'antigo' }],
+    ['the parts catalogue', new SyncPecas(), 'peca', { cod: 'antigo' }],
+  ])('%s: ends in SyncError with its old rows and no new time', async (_t, evento, tabela, antiga) => {
+    const db = await new DataBase().db;
+    await db.execute(`DELETE FROM ${tabela}`);
+    await marcar(tabela, antiga);
+    const chave = evento instanceof SyncPecas ? CHAVE_PECAS_SYNC : CHAVE_SYNC;
+    const antesDaFalha = Date.now() - 49 * HORA;
+    await preferences().setInt(chave, antesDaFalha);
+    await db.execute(
+      `CREATE TRIGGER quebra BEFORE INSERT ON ${tabela} WHEN NEW.${Object.keys(antiga)[0]} IS NOT 'antigo' ` +
+        "BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
+    );
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { estados } = await rodar(evento);
+      expect(estados.at(-1)).toBeInstanceOf(SyncError);
+    } finally {
+      erro.mockRestore();
+      await db.execute('DROP TRIGGER quebra');
+    }
+    const coluna = Object.keys(antiga)[0]!;
+    expect(await db.rawQuery(`SELECT ${coluna} FROM ${tabela}`)).toEqual([antiga]);
+    expect(preferences().getInt(chave)).toBe(antesDaFalha);
+    expect(await s.postados('actions')).toEqual([]);
   });
 });
 
