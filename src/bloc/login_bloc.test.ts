@@ -13,7 +13,8 @@ import { LogarEvent, LogarExterno, LoginCheck, SairEvent, type LoginEvent } from
 import { LoginErro, LoginInitial, LoginLoading, LoginOk, SairOk, type LoginState } from './login_state';
 
 let s: StandInTeste;
-const { consultor, consultorAfastado, consultorDesligado, representante, cliente } = CONTAS_DEMO;
+const { consultor, consultorAfastado, consultorDesligado, representante, cliente, clienteEmpresa } =
+  CONTAS_DEMO;
 
 beforeAll(async () => {
   s = await iniciarStandIn();
@@ -95,6 +96,14 @@ describe('employee sign-in', () => {
     );
   });
 
+  it('sends the password as typed, accents and all, as UTF-8 JSON', async () => {
+    const senha = 'Açúcar-ñ-€-Ø';
+    await rodar(new LogarEvent(consultor.login, senha));
+    const [req] = await s.requisicoes('/Mesholt/login-empresa');
+    expect(req?.body).toBe(JSON.stringify({ user: consultor.login, pass: senha }));
+    expect(cabecalho(req, 'content-type')).toMatch(/^application\/json/);
+  });
+
   it('accepts " AT " and a lower-case "f", and signs in a customer-only entry without the directory', async () => {
     expect(
       (await rodar(new LogarEvent(consultorAfastado.login, consultorAfastado.senha))).at(-1),
@@ -136,17 +145,20 @@ describe('employee sign-in', () => {
 });
 
 describe('customer sign-in', () => {
-  it('sends the bearer of the password and stores the access record and a device user', async () => {
-    const estados = await rodar(new LogarExterno(cliente.cpfCnpj, cliente.senha));
+  it.each([
+    ['a plain password', cliente],
+    ['a password with a cedilla', clienteEmpresa],
+  ])('sends the bearer of %s and stores the access record and a device user', async (_t, conta) => {
+    const estados = await rodar(new LogarExterno(conta.cpfCnpj, conta.senha));
     expect(estados.at(-1)).toBeInstanceOf(LoginOk);
     const [req] = await s.requisicoes();
-    expect(req?.path).toBe(`/ValdrinPacotes/WS/externo/${cliente.cpfCnpj}`);
+    expect(req?.path).toBe(`/ValdrinPacotes/WS/externo/${conta.cpfCnpj}`);
     expect(cabecalho(req, 'authorization')).toBe(
-      'Bearer ' + Buffer.from(cliente.senha, 'utf8').toString('base64'),
+      'Bearer ' + Buffer.from(conta.senha, 'utf8').toString('base64'),
     );
     const u = usuarioGravado();
     expect([u.id, u.tipo.map((t) => [t.tipo, t.codMat]), u.ativo]).toEqual([0, [['C', '000000']], true]);
-    const resposta = await fetch(`${s.url}/ValdrinPacotes/WS/externo/${cliente.cpfCnpj}`, {
+    const resposta = await fetch(`${s.url}/ValdrinPacotes/WS/externo/${conta.cpfCnpj}`, {
       headers: { authorization: cabecalho(req, 'authorization')! },
     });
     expect(preferences().getString('EXT')).toBe(await resposta.text());
@@ -158,6 +170,29 @@ describe('customer sign-in', () => {
       new LoginErro(FALHA_LOGIN),
     );
     expect(preferences().keys()).toEqual([]);
+  });
+});
+
+describe('an employee directory answer other than 200', () => {
+  // Whatever its body says, such an answer is no verdict: the directory is unavailable.
+  const casos = [401, 403, 404, 500, 502].flatMap((status) =>
+    ['{"status": "D"}', '{"status": "A"}'].map((body) => [status, body] as const),
+  );
+
+  it.each(casos)('%i with %s stops a sign-in, storing nothing', async (status, body) => {
+    await s.falha({ path: '/CentralValdrin/WS/funcionario/*', status, body });
+    expect(await rodar(new LogarEvent(consultor.login, consultor.senha))).toEqual([
+      new LoginLoading(),
+      new LoginErro(DIRETORIO_INDISPONIVEL),
+    ]);
+    expect(preferences().keys()).toEqual([]);
+  });
+
+  it.each(casos)('%i with %s at a re-check keeps the stored user', async (status, body) => {
+    await rodar(new LogarEvent(consultor.login, consultor.senha));
+    await s.falha({ path: '/CentralValdrin/WS/funcionario/*', status, body });
+    expect(await rodar(new LoginCheck())).toEqual([new LoginErro(DIRETORIO_INDISPONIVEL)]);
+    expect(usuarioGravado().id).toBe(consultor.id);
   });
 });
 
