@@ -152,16 +152,22 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
   await abrirTela(page, 'sinais', 'sinais-page');
   const tela = visiblePage(page);
   const total = tela.locator('.vp-sinais-total');
+  const venda = tela.getByRole('button', { name: 'Autorizar Venda' });
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();
   await expect(total).toHaveText(`Total: ${moeda(0)}`);
+  // Disabled, not merely refused: a tap shows neither the empty-list alert nor the client choice.
+  await expect(venda).toBeDisabled();
+  await venda.click({ force: true });
+  // Read once, not awaited to vanish: the empty-list alert of an enabled row lasts 3 s.
+  await page.waitForTimeout(500);
+  expect(await mensagem(page).count()).toBe(0);
+  await expect(visiblePage(page)).toHaveId('sinais-page');
   await tela.getByText('Enviar Orçamento').click();
   await expect(mensagem(page)).toHaveText('Por favor inclua um ou mais sinais.');
-  await tela.getByText('Autorizar Venda').click();
-  await page.waitForTimeout(300);
-  await expect(visiblePage(page)).toHaveId('sinais-page');
   await page.screenshot({ path: test.info().outputPath('sinais-vazio.png') });
 
   await incluir(page, SF2, '3 meses', '4455');
+  await expect(venda).toBeEnabled();
   await incluir(page, SF2, '6 meses', '4456');
   await expect(total).toHaveText(`Total: ${moeda(2490.5 + 4380)}`);
   await expect(tela.locator('.vp-sinal-preco')).toHaveText([moeda(4380), moeda(2490.5)]);

@@ -44,8 +44,10 @@ describe('linhasVenda', () => {
     ['sempre', false, 'Solicitar Orçamento', true, false],
     ['sempre', true, 'Enviar Orçamento', true, false],
     ['pedido', false, 'Enviar Orçamento', true, false],
+    ['pedido', true, 'Enviar Orçamento', true, false],
     ['somenteVenda', false, undefined, true, false],
     ['somenteVenda', true, undefined, true, false],
+    ['inspecao', false, undefined, false, true],
     ['inspecao', true, undefined, false, true],
   ])(
     '%s with a user %s: quote %s, sale %s, inspection %s',

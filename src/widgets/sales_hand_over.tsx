@@ -162,7 +162,8 @@ export function SalesActionsCard({
               title={AUTORIZAR_VENDA}
               leading={<IonIcon icon={createOutline} />}
               trailing={seta}
-              onTap={vendaDesabilitada ? undefined : onVenda}
+              onTap={onVenda}
+              disabled={vendaDesabilitada}
             />
           </div>
         </>

@@ -12,11 +12,21 @@ export interface SmallListTileProps {
   onTap?: () => Promise<unknown>;
   /** Outer space on every side, in px. */
   margin?: number;
+  /** Shown, and announced, as a button that cannot be pressed now. */
+  disabled?: boolean;
 }
 
-export function SmallListTile({ title, subtitle, leading, trailing, onTap, margin = 8 }: SmallListTileProps) {
+export function SmallListTile({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  margin = 8,
+  disabled = false,
+}: SmallListTileProps) {
   const [busy, setBusy] = useState(false);
-  const tappable = onTap !== undefined && !busy;
+  const tappable = onTap !== undefined && !busy && !disabled;
 
   const tap = async () => {
     if (!onTap || busy) return;
@@ -37,7 +47,8 @@ export function SmallListTile({ title, subtitle, leading, trailing, onTap, margi
         .filter(Boolean)
         .join(' ')}
       style={{ margin }}
-      role={onTap ? 'button' : undefined}
+      role={onTap || disabled ? 'button' : undefined}
+      aria-disabled={disabled || undefined}
       aria-busy={busy || undefined}
       onClick={tappable ? () => void tap() : undefined}
     >
