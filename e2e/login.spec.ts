@@ -3,7 +3,7 @@ import { expect, test, type Page } from './test';
 import { CONTAS_DEMO } from '../server/contas';
 import { abrir, iniciar, preferencia } from './telas';
 
-const { consultor, consultorDesligado, cliente } = CONTAS_DEMO;
+const { consultor, consultorDesligado, cliente, clienteEmpresa } = CONTAS_DEMO;
 
 const dialogo = (page: Page) => page.locator('#login-dialog');
 const campoLogin = (page: Page) => dialogo(page).locator('ion-input').first().locator('input');
@@ -36,28 +36,32 @@ test('an employee signs in, the dialog closes and logar answers true', async ({ 
   expect(await preferencia(page, 'LOGIN')).toBe(JSON.stringify({ login: consultor.login, filial: '' }));
 });
 
-test('a customer signs in with the CPF on a numeric keyboard, and the next opening prefills it', async ({
-  page,
-}) => {
-  await iniciar(page);
-  const resposta = abrir<boolean>(page, 'login');
-  await dialogo(page).getByRole('switch').click();
-  await expect(dialogo(page).getByText('CPF ou CNPJ (somente dígitos)')).toBeVisible();
-  await expect(campoLogin(page)).toHaveAttribute('inputmode', 'numeric');
-  await preencher(page, cliente.cpfCnpj, cliente.senha);
-  await dialogo(page).getByRole('button', { name: 'ENTRAR' }).click();
-  expect(await resposta).toBe(true);
-  expect(await preferencia(page, 'EXT')).toContain(cliente.nome);
+for (const [caso, conta] of [
+  ['the CPF', cliente],
+  ['the CNPJ and a password with a cedilla', clienteEmpresa],
+] as const)
+  test(`a customer signs in with ${caso}, the login on a numeric keyboard; the next opening prefills it`, async ({
+    page,
+  }) => {
+    await iniciar(page);
+    const resposta = abrir<boolean>(page, 'login');
+    await dialogo(page).getByRole('switch').click();
+    await expect(dialogo(page).getByText('CPF ou CNPJ (somente dígitos)')).toBeVisible();
+    await expect(campoLogin(page)).toHaveAttribute('inputmode', 'numeric');
+    await preencher(page, conta.cpfCnpj, conta.senha);
+    await dialogo(page).getByRole('button', { name: 'ENTRAR' }).click();
+    expect(await resposta).toBe(true);
+    expect(await preferencia(page, 'EXT')).toContain(conta.nome);
 
-  // The last login comes back with the employee switch on, whatever kind of login it was.
-  const outra = abrir<boolean>(page, 'login');
-  await expect(campoLogin(page)).toHaveValue(cliente.cpfCnpj);
-  await expect(dialogo(page).getByRole('switch')).toBeChecked();
-  await expect(dialogo(page).getByText('Nome de Usuário')).toBeVisible();
-  await dialogo(page).getByRole('button', { name: 'CANCELAR' }).click();
-  // Somebody is still stored, so dismissing answers true.
-  expect(await outra).toBe(true);
-});
+    // The last login comes back with the employee switch on, whatever kind of login it was.
+    const outra = abrir<boolean>(page, 'login');
+    await expect(campoLogin(page)).toHaveValue(conta.cpfCnpj);
+    await expect(dialogo(page).getByRole('switch')).toBeChecked();
+    await expect(dialogo(page).getByText('Nome de Usuário')).toBeVisible();
+    await dialogo(page).getByRole('button', { name: 'CANCELAR' }).click();
+    // Somebody is still stored, so dismissing answers true.
+    expect(await outra).toBe(true);
+  });
 
 test('refuses empty fields under each field without asking the server', async ({ page, request }) => {
   await iniciar(page);
