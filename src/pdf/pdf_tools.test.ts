@@ -138,6 +138,19 @@ describe('salvarPdf', () => {
     expect(path.startsWith(`${await pdfsDir()}/${prefixo}`)).toBe(true);
     expect(await files().exists(path)).toBe(true);
   });
+
+  it('fails when the file cannot be written, handing on no path', async () => {
+    const fs = files();
+    const escrita = vi.spyOn(fs, 'write').mockRejectedValueOnce(new Error('disco cheio'));
+    try {
+      await expect(salvar('CHEIO')).rejects.toThrow('disco cheio');
+    } finally {
+      escrita.mockRestore();
+    }
+    expect((await fs.list(await pdfsDir())).map((e) => e.name).filter((n) => n.startsWith('CHEIO'))).toEqual(
+      [],
+    );
+  });
 });
 
 describe('client, consultant and signature blocks', () => {
