@@ -344,8 +344,9 @@ test('from the home menu: a client without chassis is refused; a sent evaluation
   );
   await mensagem(page).getByRole('button').click();
   await expect(mensagem(page)).toHaveCount(0);
+  // Read once: a retried absence would also pass once a second message had come and gone.
   await page.waitForTimeout(500);
-  await expect(mensagem(page)).toHaveCount(0);
+  expect(await mensagem(page).count()).toBe(0);
 });
 
 test('an answer that is no JSON is told in Portuguese, without the parser report', async ({

@@ -199,7 +199,7 @@ test('posts the queued reports when the home screen opens, and keeps them while 
   await expect(barra(page, 'Acessar')).toBeVisible();
   await page.waitForTimeout(1500);
   expect(await dbQuery(page, 'SELECT desc FROM relatorio')).toEqual([{ desc: 'Perdas Fazenda Boa Vista' }]);
-  await expect(mensagem(page)).toHaveCount(0);
+  expect(await mensagem(page).count()).toBe(0);
 
   await context.setOffline(false);
   await page.reload();
