@@ -12,7 +12,7 @@ import {
   type Page,
 } from './test';
 
-import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { arquivosEm, dbExecute, dbQuery, visiblePage } from './helpers';
 import { CONTAS_DEMO } from '../server/contas';
 import { preferencia } from './partes';
 import { abrir, iniciar } from './telas';
@@ -103,21 +103,6 @@ async function tamanhoFoto(page: Page, path: string) {
     const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
     return { largura: img.width, altura: img.height, tipo: bytes.slice(0, 2) };
   }, path);
-}
-
-/** Names of the files in a folder of the browser's origin-private storage. */
-async function arquivosEm(page: Page, pasta: string): Promise<string[]> {
-  return page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const parte of p.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(parte);
-    } catch {
-      return [];
-    }
-    const nomes: string[] = [];
-    for await (const nome of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) nomes.push(nome);
-    return nomes.sort();
-  }, pasta);
 }
 
 async function textoPdf(page: Page, path: string): Promise<string> {
@@ -351,11 +336,11 @@ test('runs a new evaluation from its initial data to the report sent online', as
     plantadeira: modelo!.codigo,
     consideracoes: 'BOA DISTRIBUIÇÃO NAS LINHAS',
   });
-  const reports = (await (await request.get('/__control/posted/reports')).json()) as {
-    desc: string;
-    dados: string;
-  }[];
-  expect(reports.map((r) => r.desc)).toEqual(['PLANTABILIDADE']);
+  const relatados = async () =>
+    (await (await request.get('/__control/posted/reports')).json()) as { desc: string; dados: string }[];
+  // Relayed from the queue without being waited for.
+  await expect.poll(async () => (await relatados()).map((r) => r.desc)).toEqual(['PLANTABILIDADE']);
+  const reports = await relatados();
   const dados = JSON.parse(reports[0]!.dados) as Record<string, unknown>;
   expect(dados).toMatchObject({
     id: null,
