@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnalisePerdasDAO } from '../dao/analise_perdas_dao';
 import { RelatorioDAO } from '../dao/relatorio_dao';
 import { registrarDAOs } from '../dao/registry';
-import { AnalisePerdas, Avaliacao } from '../models/analise_perdas';
+import { AnalisePerdas, Avaliacao, type AnalisePerdasCampos } from '../models/analise_perdas';
 import { files, joinPath, share } from '../platform';
 import type { RecordingShare } from '../platform/share';
 import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
@@ -81,6 +81,34 @@ function situacao(o: {
 
 const calibrado = { P: [1], M: [3], N: [1] };
 
+/** A soy analysis as the screen would store it, pending unless told otherwise. */
+const analiseDeTeste = (o: Partial<AnalisePerdasCampos>) =>
+  new AnalisePerdas({
+    cliente: 'Ana Souza',
+    cidade: 'Maracaju',
+    fazenda: 'Santa Fé',
+    talhao: 'T3',
+    equipamento: 'S780',
+    objetivo: 'Reduzir perdas',
+    dataAnalise: '20240315',
+    configuracoesEquip: 'Côncavo 12',
+    recomendacoes: 'Baixar a velocidade',
+    status: 'P',
+    tipoPlataforma: 'DRAPER',
+    cultura: 'SOJA',
+    unidadeCalculo: 'G',
+    equipe: ['ANA'],
+    umidade: 13.5,
+    velocidadeColheita: 6,
+    kghaColhido: 3600,
+    combineAdvisor: false,
+    proDrive: false,
+    activeYield: false,
+    fotos: [],
+    fotosDepois: [],
+    ...o,
+  });
+
 describe('refusals of the loss report sending, first failing first', () => {
   it.each([
     ['no team', situacao({ equipe: [], fotos: [] }), SEM_EQUIPE],
@@ -123,30 +151,13 @@ describe('refusals of the loss report sending, first failing first', () => {
 });
 
 describe('relay body of a finished analysis', () => {
-  const analise = new AnalisePerdas({
+  const analise = analiseDeTeste({
     id: 5,
-    cliente: 'Ana Souza',
-    cidade: 'Maracaju',
-    fazenda: 'Santa Fé',
-    talhao: 'T3',
-    equipamento: 'S780',
-    objetivo: 'Reduzir perdas',
-    dataAnalise: '20240315',
-    configuracoesEquip: 'Côncavo 12',
-    recomendacoes: 'Baixar a velocidade',
     status: 'F',
     tipoPlataforma: '',
-    cultura: 'SOJA',
-    unidadeCalculo: 'G',
     equipe: ['ANA', 'JOÃO'],
-    umidade: 13.5,
-    velocidadeColheita: 6,
-    kghaColhido: 3600,
     combineAdvisor: true,
-    proDrive: false,
-    activeYield: false,
     fotos: ['/f/1.jpg'],
-    fotosDepois: [],
     avaliacoes: [],
     calibracoes: [],
   });
@@ -228,30 +239,7 @@ describe('sending an analysis', () => {
   });
 
   async function pendente(fotos: string[]): Promise<AnalisePerdas> {
-    const a = new AnalisePerdas({
-      cliente: 'Ana Souza',
-      cidade: 'Maracaju',
-      fazenda: 'Santa Fé',
-      talhao: 'T3',
-      equipamento: 'S780',
-      objetivo: 'Reduzir perdas',
-      dataAnalise: '20240315',
-      configuracoesEquip: 'Côncavo 12',
-      recomendacoes: 'Baixar a velocidade',
-      status: 'P',
-      tipoPlataforma: 'DRAPER',
-      cultura: 'SOJA',
-      unidadeCalculo: 'G',
-      equipe: ['ANA'],
-      umidade: 13.5,
-      velocidadeColheita: 6,
-      kghaColhido: 3600,
-      combineAdvisor: false,
-      proDrive: false,
-      activeYield: false,
-      fotos,
-      fotosDepois: [],
-    });
+    const a = analiseDeTeste({ fotos });
     a.id = await dao.incluir(a);
     return a;
   }
