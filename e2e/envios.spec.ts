@@ -134,6 +134,7 @@ for (const [share, texto] of [
     await orcamentoDeSinal(page);
     await expect(mensagem(page)).toBeVisible();
     expect(await mensagem(page).locator('.vp-message-text').innerText()).toBe(texto);
+    await page.screenshot({ path: test.info().outputPath(`mensagem-${share}.png`) });
     const aba = context.waitForEvent('page');
     await mensagem(page).getByRole('button', { name: 'Abrir' }).click();
     expect((await aba).url()).toMatch(/^blob:/);

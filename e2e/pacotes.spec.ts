@@ -177,7 +177,8 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
   expect(caixa!.y).toBeGreaterThanOrEqual(barra!.y + barra!.height - 1);
   await page.screenshot({ path: test.info().outputPath('pacotes-ocupado.png') });
   await expect(overlay).toHaveCount(0);
-  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
+  // This browser shared the file itself: the sending is claimed.
+  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 
   const compartilhados = await page.evaluate(

@@ -104,6 +104,7 @@ interface Interruptores {
 }
 
 type Controladores = ReadonlyMap<string, AvaliacoesController>;
+type QualFotos = 'fotos' | 'fotosDepois';
 
 function criarControladores(analise: AnalisePerdas, chaves: readonly string[]) {
   const avaliacoes = new Map<string, AvaliacoesController>();
@@ -204,34 +205,44 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
     };
   }, []);
 
-  // A listed photo whose file is gone (deleted outside the app, or a removal cut short) is
-  // dropped from the screen and the store, so the report never asks for it.
-  useEffect(() => {
-    let vivo = true;
-    const id = analise.id;
-    Promise.all([fotosPresentes(analise.fotos), fotosPresentes(analise.fotosDepois)])
-      .then(async ([antes, depois]) => {
-        const faltam = new Set(
-          [...analise.fotos, ...analise.fotosDepois].filter((p) => !antes.includes(p) && !depois.includes(p)),
-        );
-        if (faltam.size === 0 || id === undefined) return;
-        await new AnalisePerdasDAO().editarFotos(id, { fotos: antes, fotosDepois: depois });
-        if (!vivo) return;
-        setFotos((f) => f.filter((p) => !faltam.has(p)));
-        setFotosDepois((f) => f.filter((p) => !faltam.has(p)));
-      })
-      .catch((e: unknown) => console.error('Falha ao conferir as fotos', e));
-    return () => {
-      vivo = false;
-    };
-  }, [analise]);
+  // The photo lists as stored, and one change at a time: two quick adds each build on the
+  // list the other left, so neither is lost.
+  const atuais = useRef<Record<QualFotos, string[]>>({ fotos, fotosDepois });
+  const filaFotos = useRef<Promise<unknown>>(Promise.resolve());
 
-  /** A photo list changes in the store at once, as the samples do. */
-  const mudarFotos = (qual: 'fotos' | 'fotosDepois') => async (nova: string[]) => {
-    if (analise.id === undefined) throw new Error('A análise ainda não foi gravada.');
-    await new AnalisePerdasDAO().editarFotos(analise.id, { [qual]: nova });
-    (qual === 'fotos' ? setFotos : setFotosDepois)(nova);
+  /** Stores a change of one photo list at once, as the samples are, then shows it; answers the list. */
+  const alterarFotos = (qual: QualFotos, mudar: (atual: string[]) => string[]): Promise<string[]> => {
+    const vez = filaFotos.current.then(async () => {
+      const id = analise.id;
+      if (id === undefined) throw new Error('A análise ainda não foi gravada.');
+      const nova = mudar(atuais.current[qual]);
+      await new AnalisePerdasDAO().editarFotos(id, { [qual]: nova });
+      atuais.current = { ...atuais.current, [qual]: nova };
+      (qual === 'fotos' ? setFotos : setFotosDepois)(nova);
+      return nova;
+    });
+    filaFotos.current = vez.catch(() => undefined);
+    return vez;
   };
+
+  /**
+   * Drops the listed photos whose file is gone (deleted outside the app, or a removal cut
+   * short), from the screen and the store, so the report never asks for them; answers both lists.
+   */
+  const semFotosFaltando = async (): Promise<Record<QualFotos, string[]>> => {
+    const todas = [...atuais.current.fotos, ...atuais.current.fotosDepois];
+    const presentes = new Set(await fotosPresentes(todas));
+    const faltam = new Set(todas.filter((p) => !presentes.has(p)));
+    if (faltam.size === 0) return atuais.current;
+    const fica = (f: string[]) => f.filter((p) => !faltam.has(p));
+    return { fotos: await alterarFotos('fotos', fica), fotosDepois: await alterarFotos('fotosDepois', fica) };
+  };
+
+  useEffect(() => {
+    semFotosFaltando().catch((e: unknown) => console.error('Falha ao conferir as fotos', e));
+    // Once, when the analysis opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Every redraw recomputes the figures; the sending takes those of the last one.
   const resultado = calcularPerdas({
@@ -254,7 +265,11 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
     });
 
   /** The screen's values as a stored analysis of the given status. */
-  const registroDaTela = (status: string, f = fotos, fd = fotosDepois): AnalisePerdas => {
+  const registroDaTela = (
+    status: string,
+    f = atuais.current.fotos,
+    fd = atuais.current.fotosDepois,
+  ): AnalisePerdas => {
     const id = analise.id;
     if (id === undefined) throw new Error('A análise ainda não foi gravada.');
     return new AnalisePerdas({
@@ -373,13 +388,15 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       mostrarErro();
       return;
     }
-    // A photo whose file is gone is dropped here too, so the report never asks for it.
-    const [presentes, presentesDepois] = await Promise.all([
-      fotosPresentes(fotos),
-      fotosPresentes(fotosDepois),
-    ]);
-    setFotos(presentes);
-    setFotosDepois(presentesDepois);
+    let presentes: string[];
+    let presentesDepois: string[];
+    try {
+      ({ fotos: presentes, fotosDepois: presentesDepois } = await semFotosFaltando());
+    } catch (e) {
+      console.error('Falha ao conferir as fotos', e);
+      Message.alert(texto(e, 'Não foi possível conferir as fotos.'), 5).show();
+      return;
+    }
     const recusa = recusaEnvio({
       cultura,
       segmentos,
@@ -649,7 +666,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
               id="fotos"
               titulo="Fotos"
               fotos={fotos}
-              mudar={mudarFotos('fotos')}
+              mudar={(m) => alterarFotos('fotos', m)}
               pasta={String(analise.id ?? 'nova')}
             />
 
@@ -698,7 +715,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                   id="fotos-depois"
                   titulo="Fotos (Após Ajustes)"
                   fotos={fotosDepois}
-                  mudar={mudarFotos('fotosDepois')}
+                  mudar={(m) => alterarFotos('fotosDepois', m)}
                   pasta={String(analise.id ?? 'nova')}
                 />
               </>
@@ -901,18 +918,18 @@ function FotosCard({
   id: string;
   titulo: string;
   fotos: readonly string[];
-  /** Stores the new list, then shows it. */
-  mudar: (nova: string[]) => Promise<void>;
+  /** Stores the changed list, then shows it. */
+  mudar: (m: (atual: string[]) => string[]) => Promise<unknown>;
   pasta: string;
 }) {
   const adicionar = async (fonte: FonteImagem) => {
     const path = await tirarFoto(fonte, pasta);
-    if (path) await mudar([...fotos, path]);
+    if (path) await mudar((f) => [...f, path]);
   };
   // The list is stored before the file goes: cut short in between, a stray file is left,
   // never a listed photo without its file.
   const remover = async (path: string) => {
-    await mudar(fotos.filter((p) => p !== path));
+    await mudar((f) => f.filter((p) => p !== path));
     if (await files().exists(path)) await files().delete(path);
   };
   const falha = (e: unknown) => {
