@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Download, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
-import { dbQuery, semTextoDeFora, visiblePage } from './helpers';
+import { arquivosEm, dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';
 
 type Hooks = { preferencia(chave: string, valor: string | null): Promise<void> };
@@ -111,10 +111,10 @@ async function incluirFoto(page: Page, cartao: string) {
   await expect(card.locator('.vp-perdas-foto img').last()).toBeVisible();
 }
 
-async function ligar(page: Page, rotulo: string) {
+async function ligar(page: Page, rotulo: string, ligado = true) {
   const t = tela(page).locator('ion-toggle').filter({ hasText: rotulo });
-  await t.click();
-  await expect(t).toHaveJSProperty('checked', true);
+  if ((await t.evaluate((e) => (e as HTMLIonToggleElement).checked)) !== ligado) await t.click();
+  await expect(t).toHaveJSProperty('checked', ligado);
 }
 
 /** The part of the analysis every sending needs, a soy analysis weighed in grams. */
@@ -515,7 +515,9 @@ test('a refused send brings the first field with an error into view', async ({ p
   await page.screenshot({ path: test.info().outputPath('primeiro-erro.png') });
 });
 
-test('a photo gone from the device fails the send with a sentence of ours', async ({ page }) => {
+test('a photo gone from the device is left out, and the send refuses with a sentence of ours', async ({
+  page,
+}) => {
   await prepararEnvio(page);
   await abrirAnalise(page, 'Soja');
   await preencherSoja(page);
@@ -529,9 +531,117 @@ test('a photo gone from the device fails the send with a sentence of ours', asyn
     await app.removeEntry('fotos_perdas', { recursive: true });
   });
   await enviar(page);
-  await expect(page.locator('.vp-message')).toHaveText(
-    'Não foi possível enviar a análise. Um arquivo não foi encontrado no aparelho.',
-  );
+  // The photo whose file is gone is dropped, so none is left for the report.
+  await expect(page.locator('.vp-message')).toHaveText('Por favor inclua uma ou mais fotos.');
+  await expect(tela(page).locator('#fotos')).toContainText('Nenhuma foto selecionada.');
   await semTextoDeFora(page);
   await expect(tela(page)).toHaveId('analise-perdas-page');
 });
+
+/** An analysis ready to go: every field, the team, a photo and samples that pass the checks. */
+async function prontaParaEnviar(page: Page) {
+  await preencherSoja(page);
+  // A reopened analysis opens with the adjustments on; these sends go without them.
+  await ligar(page, 'Realizar Ajustes', false);
+  await incluirNome(page, 'Maria');
+  await incluirAmostra(page, 'A', 'P', '360');
+  await incluirAmostra(page, 'A', 'M', '2400');
+  await incluirAmostra(page, 'A', 'N', '120');
+}
+
+const fotosGuardadas = async (page: Page) =>
+  JSON.parse(
+    (await dbQuery<{ fotos: string }>(page, 'SELECT fotos FROM analise_perdas'))[0]?.fotos ?? '[]',
+  ) as string[];
+
+test('a removed photo leaves the stored analysis at once, and a missing file is dropped: one relay, one document', async ({
+  page,
+  request,
+}) => {
+  await prepararEnvio(page);
+  await abrirAnalise(page, 'Soja');
+  const fotos = tela(page)
+    .locator('.vp-title-card')
+    .filter({ has: page.locator('#fotos') });
+  await incluirFoto(page, 'fotos');
+  await incluirFoto(page, 'fotos');
+  await expect(fotos.locator('.vp-perdas-foto img')).toHaveCount(2);
+  // Stored the moment they were added.
+  expect(await fotosGuardadas(page)).toHaveLength(2);
+  await fotos.getByRole('button', { name: 'Excluir foto' }).first().click();
+  await expect(fotos.locator('.vp-perdas-foto')).toHaveCount(1);
+  await expect.poll(() => fotosGuardadas(page)).toHaveLength(1);
+  const [ficou] = await fotosGuardadas(page);
+
+  // Left by the system back; meanwhile another photo's file went missing from the device.
+  await page.goBack();
+  await fechou(page);
+  await dbExecute(page, 'UPDATE analise_perdas SET fotos = ?', [
+    JSON.stringify([ficou, '/Valdrin Pacotes/fotos_perdas/sumiu/foto_1.jpg']),
+  ]);
+
+  await abrirAnalise(page);
+  await expect(fotos.locator('.vp-perdas-foto')).toHaveCount(1);
+  await expect(fotos.locator('.vp-perdas-foto img')).toBeVisible();
+  await expect(fotos.locator('.vp-perdas-foto-vazia')).toHaveCount(0);
+  await expect.poll(() => fotosGuardadas(page)).toEqual([ficou]);
+
+  await prontaParaEnviar(page);
+  const baixado = page.waitForEvent('download');
+  await enviar(page);
+  expect(await documentoBaixado(await baixado)).toContain('RELATÓRIO DE QUANTIFICAÇÃO DE PERDAS');
+  await fechou(page);
+  await expect.poll(async () => (await relatorios(request)).length).toBe(1);
+  expect(JSON.parse((JSON.parse((await relatorios(request))[0]!.dados) as { fotos: string }).fotos)).toEqual([
+    ficou,
+  ]);
+  expect(await arquivosEm(page, '/Valdrin Pacotes/pdfs')).toHaveLength(1);
+  await page.waitForTimeout(500);
+  expect(await relatorios(request)).toHaveLength(1);
+  expect(await analiseLida(page)).toEqual({ status: 'F' });
+});
+
+for (const ms of [300, 3000]) {
+  test(`a reload ${ms} ms after "Enviar Relatório" with a slow network leaves a pending analysis or a finished one with its report and document`, async ({
+    page,
+    request,
+  }) => {
+    await prepararEnvio(page);
+    await abrirAnalise(page, 'Soja');
+    await incluirFoto(page, 'fotos');
+    await prontaParaEnviar(page);
+    await request.post('/__control/faults', { data: { path: '/ping', delayMs: 8000 } });
+    await enviar(page);
+    await page.waitForTimeout(ms);
+    await page.reload();
+    await expect(tela(page)).toHaveId('home-page', { timeout: 15_000 });
+    await request.delete('/__control/faults');
+
+    const [{ status } = { status: '' }] = await dbQuery<{ status: string }>(
+      page,
+      'SELECT status FROM analise_perdas',
+    );
+    const documentos = await arquivosEm(page, '/Valdrin Pacotes/pdfs');
+    if (status === 'F') {
+      // Finished: its document exists and its report is queued or already relayed.
+      expect(documentos.length).toBeGreaterThan(0);
+      const fila = await dbQuery(page, 'SELECT desc FROM relatorio');
+      expect(fila.length + (await relatorios(request)).length).toBe(1);
+      await page.reload();
+    } else {
+      // Still pending: it is offered again and goes out once.
+      expect(status).toBe('P');
+      expect(await dbQuery(page, 'SELECT desc FROM relatorio')).toEqual([]);
+      await abrirAnalise(page);
+      await prontaParaEnviar(page);
+      const baixado = page.waitForEvent('download');
+      await enviar(page);
+      await baixado;
+      await fechou(page);
+    }
+    await expect.poll(async () => (await relatorios(request)).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => dbQuery(page, 'SELECT * FROM relatorio')).toEqual([]);
+    expect(await analiseLida(page)).toEqual({ status: 'F' });
+    test.info().annotations.push({ type: 'estado após recarregar', description: status });
+  });
+}

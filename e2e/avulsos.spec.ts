@@ -105,7 +105,7 @@ test('one-off services: ticks, quantities never below 1, the running total and a
   );
   expect(texto).not.toContain(lista[2]!.descricao);
   expect(texto).toMatch(new RegExp(`TOTAL\\s+${moeda(esperado).replace('$', '\\$')}`));
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
 
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({

@@ -209,7 +209,7 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
       return `página ${pagina}: ${largura}x${altura}`;
     });
   expect(fotosNoPdf).toEqual(['página 2: 800x400', 'página 2: 800x400']);
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 
   const [uso] = await usosRecebidos(request, 1);
@@ -253,7 +253,7 @@ test('a sale by a signed-in employee for a client, recipients listed once each',
   expect(texto).toContain('AUTORIZAÇÃO DE VENDA DE SERVIÇOS');
   expect(texto).toContain('DIAGNÓSTICO DO PILOTO');
   expect(texto).toContain('MARIA SOUZA');
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
 
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({

@@ -85,7 +85,7 @@ test('a document handed to the share sheet is downloaded where the browser canno
   );
   const path = await noPastaPdfs(page, 'SINAIS_10_03_2026_14_05.pdf', '%PDF-1.4 sinais');
   const download = page.waitForEvent('download');
-  expect(await ui(page, 'enviarEmailPDF', path)).toEqual({});
+  expect(await ui(page, 'enviarEmailPDF', path)).toEqual({ resposta: 'downloaded' });
   const d = await download;
   expect(d.suggestedFilename()).toBe('SINAIS_10_03_2026_14_05.pdf');
   expect(await readFile((await d.path())!, 'utf8')).toBe('%PDF-1.4 sinais');

@@ -34,3 +34,18 @@ export async function semTextoDeFora(page: Page): Promise<void> {
   const texto = await page.locator('body').innerText();
   if (TEXTO_DE_FORA.test(texto)) throw new Error(`Texto de fora na tela: ${texto}`);
 }
+
+/** Names of the files in a folder of the browser's origin-private storage. */
+export async function arquivosEm(page: Page, pasta: string): Promise<string[]> {
+  return page.evaluate(async (p) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const parte of p.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(parte);
+    } catch {
+      return [];
+    }
+    const nomes: string[] = [];
+    for await (const nome of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) nomes.push(nome);
+    return nomes.sort();
+  }, pasta);
+}

@@ -138,8 +138,7 @@ test('marks conditions and comments, then sends the inspection for a client', as
   expect([...posicoes].sort((a, b) => a - b)).toEqual(posicoes);
   expect(texto).not.toContain('Antena do receptor');
 
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
-  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo.');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toHaveCount(0);
   await expect(visiblePage(page)).toHaveId('inspecoes-page');
 

@@ -101,7 +101,7 @@ test('prices the area by its tier plus the remote support and sells it for a cli
   expect(texto).toContain(CONSULTOR.nome);
   // The statements close the document, after the signature.
   expect(texto.indexOf('Pacote contratado por hectares.')).toBeGreaterThan(texto.indexOf('MARIA SOUZA'));
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 
   // The record values the tier price per unit, not the total shown.

@@ -108,8 +108,7 @@ test('a quote without sign-in: plan check, e-mail dialog, document, usage record
   );
   for (const i of fora) expect(texto).not.toContain(i.descricao);
 
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
-  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo.');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await page.screenshot({ path: test.info().outputPath('pacotes-enviado.png') });
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({
@@ -178,6 +177,7 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
   expect(caixa!.y).toBeGreaterThanOrEqual(barra!.y + barra!.height - 1);
   await page.screenshot({ path: test.info().outputPath('pacotes-ocupado.png') });
   await expect(overlay).toHaveCount(0);
+  // This browser shared the file itself: the sending is claimed.
   await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 

@@ -94,7 +94,7 @@ test('a quote of the ticked sections of the model and type shown, ticks kept acr
   expect(texto).toContain('Substituir ponteiras gastas.');
   for (const fora of ['Roda compactadora', 'Chassi e barra porta-ferramentas', 'Sistema de vácuo'])
     expect(texto).not.toContain(fora);
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 
   const [uso] = await usosRecebidos(request, 1);
@@ -140,7 +140,7 @@ test('signed in: a sale with nothing ticked still makes the document and records
   expect(texto).toContain('JOSE DA SILVA');
   expect(texto).toContain('MARIA SOUZA');
   expect(texto).not.toContain('Dosador de sementes');
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
 
   // The client's address is the consultant's: listed once, then the supervisor's.
   const [uso] = await usosRecebidos(request, 1);

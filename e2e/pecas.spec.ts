@@ -187,7 +187,7 @@ test('first opening from the menu downloads the catalogue; parts, quantities, a 
   expect(orcamento).toMatch(new RegExp(`${BICO.cod}\\s+${BICO.descricao}\\s+2\\s+R\\$ 38,00\\s+R\\$ 76,00`));
   expect(orcamento).toMatch(new RegExp(`${KIT.cod}\\s+${KIT.descricao}\\s+1\\s+R\\$ 200,00\\s+R\\$ 200,00`));
   expect(orcamento).toMatch(/TOTAL\s+R\$ 276,00/);
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await expect(linhas(page)).toHaveCount(2);
 
   // The sale lists the client, the consultant and the supervisor.

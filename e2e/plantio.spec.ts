@@ -12,7 +12,7 @@ import {
   type Page,
 } from './test';
 
-import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { arquivosEm, dbExecute, dbQuery, visiblePage } from './helpers';
 import { CONTAS_DEMO } from '../server/contas';
 import { preferencia } from './partes';
 import { abrir, iniciar } from './telas';
@@ -103,21 +103,6 @@ async function tamanhoFoto(page: Page, path: string) {
     const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
     return { largura: img.width, altura: img.height, tipo: bytes.slice(0, 2) };
   }, path);
-}
-
-/** Names of the files in a folder of the browser's origin-private storage. */
-async function arquivosEm(page: Page, pasta: string): Promise<string[]> {
-  return page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    try {
-      for (const parte of p.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(parte);
-    } catch {
-      return [];
-    }
-    const nomes: string[] = [];
-    for await (const nome of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) nomes.push(nome);
-    return nomes.sort();
-  }, pasta);
 }
 
 async function textoPdf(page: Page, path: string): Promise<string> {
@@ -351,11 +336,11 @@ test('runs a new evaluation from its initial data to the report sent online', as
     plantadeira: modelo!.codigo,
     consideracoes: 'BOA DISTRIBUIÇÃO NAS LINHAS',
   });
-  const reports = (await (await request.get('/__control/posted/reports')).json()) as {
-    desc: string;
-    dados: string;
-  }[];
-  expect(reports.map((r) => r.desc)).toEqual(['PLANTABILIDADE']);
+  const relatados = async () =>
+    (await (await request.get('/__control/posted/reports')).json()) as { desc: string; dados: string }[];
+  // Relayed from the queue without being waited for.
+  await expect.poll(async () => (await relatados()).map((r) => r.desc)).toEqual(['PLANTABILIDADE']);
+  const reports = await relatados();
   const dados = JSON.parse(reports[0]!.dados) as Record<string, unknown>;
   expect(dados).toMatchObject({
     id: null,
@@ -534,4 +519,60 @@ test('rows screen: five photos at most, no report without rows, and the whole ev
   expect(await plantios(page)).toEqual([]);
   expect(await arquivosEm(page, pasta)).toEqual([]);
   expect(await arquivosEm(page, '/Valdrin Pacotes/fotos_plantio')).toEqual([]);
+});
+
+test('a dropped send leaves the evaluation pending as it was; "Editar" and a good send finish it once, with the good values', async ({
+  page,
+  request,
+}) => {
+  await iniciarComUsuario(page, request);
+  await pendente(page);
+  await perdasEmPlantio(page);
+  await expect(tela(page)).toHaveId('plantio-linhas-page');
+
+  await botao(page, 'GERAR RELATÓRIO').click();
+  await preencherRelatorio(page, { marca: 'CASE', modelo: 'primeira' });
+  await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', drop: true } });
+  await botao(page, 'CONFIRMAR').click();
+  await expect(page.locator('.vp-message')).toBeVisible();
+  await expect(tela(page)).toHaveId('plantio-relatorio-page');
+  await request.delete('/__control/faults');
+  await tela(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(tela(page)).toHaveId('plantio-linhas-page');
+
+  // The summary's "Editar" stores the evaluation the rows screen holds: still pending.
+  const resumo = tela(page).locator('#resumo-geral');
+  await resumo.getByText('RESUMO GERAL').click();
+  await resumo.getByRole('button', { name: 'Editar' }).click();
+  await expect(tela(page)).toHaveId('plantio-dados-page');
+  await campo(page, 'campo-distancia').fill('20');
+  await botao(page, 'CONFIRMAR').click();
+  await expect(figura(tela(page).locator('#resumo-geral'), 'Distância')).toHaveText('2m');
+  expect((await plantios(page))[0]).toMatchObject({ status: 'P', plantadeira: '', distancia: 2 });
+
+  await botao(page, 'GERAR RELATÓRIO').click();
+  await preencherRelatorio(page, { marca: 'KUHN', modelo: 'segunda' });
+  const popup = page.waitForEvent('popup');
+  await botao(page, 'CONFIRMAR').click();
+  await popup;
+  await expect(tela(page)).toHaveId('home-page');
+
+  expect(await plantios(page)).toEqual([
+    expect.objectContaining({ status: 'F', plantadeira: 'KUHN - SEGUNDA', distancia: 2 }),
+  ]);
+  const relatados = async () =>
+    (await (await request.get('/__control/posted/reports')).json()) as { dados: string }[];
+  await expect.poll(async () => (await relatados()).length).toBe(1);
+  expect(JSON.parse((await relatados())[0]!.dados)).toMatchObject({
+    status: 'F',
+    plantadeira: 'KUHN - SEGUNDA',
+    distancia: 2,
+  });
+  const acoes = (await (await request.get('/__control/posted/actions')).json()) as { acao: string }[];
+  expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+  await expect
+    .poll(async () => ((await (await request.get('/__control/posted/usage')).json()) as unknown[]).length)
+    .toBe(1);
+  await page.waitForTimeout(500);
+  expect(await relatados()).toHaveLength(1);
 });

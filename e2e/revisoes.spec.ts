@@ -160,7 +160,7 @@ test('options narrow down to one review; a quote for one year with optimisations
   expect(texto).toContain(moeda(otm.valorAno1));
   expect(texto).toContain(moeda(rev.valorAno1 + otm.valorAno1));
   expect(texto).not.toContain(moeda(rev.valorAno3));
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
 
   const [uso] = await usosRecebidos(request, 1);
   // A quote lists the typed addresses alone, whatever the consultant settings hold.

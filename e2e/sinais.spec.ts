@@ -119,7 +119,7 @@ test('a quote without sign-in: the add dialog, lines without prices, the documen
   expect(texto).toContain('8800145');
   expect(texto).toContain('15075123');
   expect(texto).toMatch(new RegExp(`TOTAL\\s+${moeda(7990 + 1450).replace('$', '\\$')}`));
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
 
   // A quote lists only the typed address, and carries the prices the screen did not show.
   const [uso] = await usosRecebidos(request, 1);
@@ -191,7 +191,7 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
   expect(texto).toContain('MARIA SOUZA');
   expect(texto).toContain('4457');
   expect(texto).not.toContain('4456');
-  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(mensagem(page)).toContainText('O arquivo PDF foi salvo e baixado.');
   await expect(mensagem(page).getByRole('button', { name: 'Abrir' })).toBeVisible();
 
   const [uso] = await usosRecebidos(request, 1);

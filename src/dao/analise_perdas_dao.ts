@@ -1,6 +1,7 @@
 import { AnalisePerdas, Avaliacao } from '../models/analise_perdas';
 import type { QueryOptions } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
+import { RelatorioDAO, type RelatorioFila } from './relatorio_dao';
 
 export class AnalisePerdasDAO extends DAO {
   readonly tableName = 'analise_perdas';
@@ -49,6 +50,30 @@ export class AnalisePerdasDAO extends DAO {
   /** Overwrites every column but the key. */
   async editar(id: number, analise: AnalisePerdas): Promise<void> {
     await (await this.db).update(this.tableName, analise.toJson(), 'id = ?', [id]);
+  }
+
+  /** Stores the photo lists alone, the moment a photo is added or removed. */
+  async editarFotos(
+    id: number,
+    f: { fotos?: readonly string[]; fotosDepois?: readonly string[] },
+  ): Promise<void> {
+    const valores: Record<string, string> = {};
+    if (f.fotos) valores['fotos'] = JSON.stringify(f.fotos);
+    if (f.fotosDepois) valores['fotosDepois'] = JSON.stringify(f.fotosDepois);
+    if (Object.keys(valores).length === 0) return;
+    await (await this.db).update(this.tableName, valores, 'id = ?', [id]);
+  }
+
+  /**
+   * Stores the analysis finished together with its report in the relay's queue, in one step:
+   * a finished analysis always has its report queued or delivered. Answers the queue row.
+   */
+  async concluir(id: number, analise: AnalisePerdas, relatorio: RelatorioFila): Promise<number> {
+    const batch = (await this.db).batch();
+    batch.update(this.tableName, { ...analise.toJson(), status: 'F' }, 'id = ?', [id]);
+    new RelatorioDAO().incluirEm(batch, relatorio);
+    const [, fila] = await batch.commit();
+    return fila as number;
   }
 
   async existePendente(): Promise<boolean> {

@@ -2,6 +2,7 @@ import { codificaMedicoes, Linha, Plantio } from '../models/plantio';
 import { files, joinPath } from '../platform';
 import { filesDir } from '../util';
 import { DAO, type Field } from './dao';
+import { RelatorioDAO, type RelatorioFila } from './relatorio_dao';
 
 export class LinhaDAO extends DAO {
   readonly tableName = 'linha';
@@ -74,6 +75,19 @@ export class PlantioDAO extends DAO {
     // Without a key the update would match nothing and the changes would be lost unseen.
     if (plantio.id === undefined) throw new Error('Avaliação de plantio sem id: salve-a antes de atualizar.');
     await (await this.db).update(this.tableName, plantio.toJsonUpdate(), 'id = ?', [plantio.id]);
+  }
+
+  /**
+   * Stores the finished evaluation and, when it is relayed, its report in the relay's queue,
+   * in one step. Answers the queue row, or nothing when no report was given.
+   */
+  async concluir(plantio: Plantio, relatorio?: RelatorioFila): Promise<number | undefined> {
+    if (plantio.id === undefined) throw new Error('Avaliação de plantio sem id: salve-a antes de atualizar.');
+    const batch = (await this.db).batch();
+    batch.update(this.tableName, plantio.toJsonUpdate(), 'id = ?', [plantio.id]);
+    if (relatorio) new RelatorioDAO().incluirEm(batch, relatorio);
+    const [, fila] = await batch.commit();
+    return fila as number | undefined;
   }
 
   /** Deletes the evaluation alone; its rows and files are the caller's to delete. */

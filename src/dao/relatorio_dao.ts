@@ -1,5 +1,5 @@
 import { inteiro, texto } from '../models/campos';
-import type { Row } from '../platform/sqlite';
+import type { Batch, Row } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
 
 /** A queued report, exactly the relay's JSON body. */
@@ -29,6 +29,16 @@ export class RelatorioDAO extends DAO {
 
   async save(desc: string, dados: string): Promise<void> {
     await (await this.db).insert(this.tableName, { desc, dados });
+  }
+
+  /** Queues one report and answers its row id, so the relay can post exactly this one. */
+  async incluir(desc: string, dados: string): Promise<number> {
+    return (await this.db).insert(this.tableName, { desc, dados });
+  }
+
+  /** Adds the queueing of one report to a batch, so it is stored together with its record. */
+  incluirEm(batch: Batch, r: RelatorioFila): void {
+    batch.insert(this.tableName, { desc: r.desc, dados: r.dados });
   }
 
   /** Every queued report, in queue order. */

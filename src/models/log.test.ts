@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { Usuario, UsuarioTipo } from '../api/model/usuario';
 import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { preferences } from '../platform';
+import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from '../util/registros_pendentes';
 import { gravarUsuario, removerUsuario } from '../util/usuario';
 import { Log } from './log';
 
@@ -13,6 +15,7 @@ afterAll(() => s.close());
 beforeEach(async () => {
   await s.reset();
   removerUsuario();
+  await preferences().remove(CHAVE_REGISTROS_PENDENTES);
   vi.useRealTimers();
 });
 
@@ -96,9 +99,10 @@ describe('Log.salvar', () => {
     expect(reqs[0]?.body).toBe(post?.body);
   });
 
-  it('does not post the record when its usage action cannot be sent', async () => {
+  it('does not post the record when its usage action cannot be sent, and keeps both for later', async () => {
     await s.falha({ path: '/Mesholt/log/*', drop: true });
-    await expect(Log.salvar('C', 'DoveZoror')).rejects.toThrow();
+    await Log.salvar('C', 'DoveZoror');
     expect(await s.requisicoes('/ValdrinPacotes/WS/log')).toEqual([]);
+    expect(registrosPendentes()).toMatchObject([{ usuario: 34, acaoEnviada: false }]);
   });
 });

@@ -1,11 +1,8 @@
 // One usage record of a document, calculation or field evaluation. It posts itself to the
-// web service and is never kept on the device.
+// web service; until the server has taken it, it is kept on the device.
 import { format } from 'date-fns';
 
-import { Globais } from '../api';
-import { http } from '../platform';
-import { httpPost } from '../platform/http';
-import { apiHeaders, log } from '../util/requests';
+import { registrarUso, USUARIO_ANONIMO } from '../util/requests';
 import { usuarioAtual } from '../util/usuario';
 
 export interface LogCampos {
@@ -96,7 +93,8 @@ export class Log {
 
   /**
    * Records one use: the "KVL_LOG" action with the record, then the record itself. The
-   * screens start it without waiting, so they must attach a catch.
+   * record is kept on the device first, with the user of this moment, and stays until the
+   * server has taken it. The screens start it without waiting, so they must attach a catch.
    */
   static async salvar(orcamentoVenda: string, servicoTipo: string, o: LogOpcoes = {}): Promise<void> {
     const agora = new Date();
@@ -118,8 +116,6 @@ export class Log {
       valor: o.valor ?? 0,
       numeroPedido: o.numeroPedido ?? '',
     });
-    const json = JSON.stringify(registro.toJson());
-    await log('KVL_LOG', { obs: json });
-    await httpPost(http(), `${Globais.webService}/log`, json, await apiHeaders());
+    await registrarUso(u?.id ?? USUARIO_ANONIMO, JSON.stringify(registro.toJson()));
   }
 }

@@ -124,6 +124,11 @@ export class Plantio {
     this.assinatura = c.assinatura;
   }
 
+  /** A copy to fill in, so the evaluation itself changes only once the copy is finished. */
+  copia(): Plantio {
+    return new Plantio({ ...this, linhas: [...this.linhas], fotos: [...this.fotos] });
+  }
+
   static fromJson(m: Json): Plantio {
     return new Plantio({
       id: inteiroOpcional(m, 'id'),

@@ -41,19 +41,13 @@ import { showYesNo } from '../dialogs/yes_no';
 import { AnalisePerdas, type Avaliacao } from '../models/analise_perdas';
 import type { Cidade } from '../models/cidade';
 import type { Cliente } from '../models/cliente';
-import { Log } from '../models/log';
 import { usePage } from '../nav';
-import { gerarPdfPerdas } from '../pdf/analise_perdas_pdf';
-import { lerConsultor } from '../pdf/vendas';
 import { files, joinPath, platform } from '../platform';
 import { camera, type FonteImagem } from '../platform/camera';
 import { filesDir } from '../util';
-import { salvarRascunho } from '../util/compartilhar';
 import { CAMPO_OBRIGATORIO } from '../util/dialogos';
-import { capitalizeSingle, geraNumero } from '../util/format';
+import { capitalizeSingle } from '../util/format';
 import { formatarNumero } from '../util/numeros';
-import { salvaRelatorio } from '../util/requests';
-import { usuarioAtual } from '../util/usuario';
 import { AvaliacaoView } from '../widgets/analise_perdas_avaliacao';
 import { AvaliacoesController } from '../widgets/analise_perdas_avaliacao_controller';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
@@ -77,15 +71,7 @@ import {
   type MediasAmostras,
   type ResultadoPerdas,
 } from './analise_perdas_calculos';
-import {
-  corpoRelatorio,
-  DESC_PERDAS,
-  destinatariosPerdas,
-  montarCalculo,
-  recusaEnvio,
-  tituloRelatorio,
-  type CalculoEnvio,
-} from './analise_perdas_envio';
+import { enviarAnalise, fotosPresentes, recusaEnvio } from './analise_perdas_envio';
 import { segmentosDe } from './analise_perdas_tipos';
 import { FUNDO_SELECAO } from './selecionar_grupo';
 import './analise_perdas.css';
@@ -118,6 +104,7 @@ interface Interruptores {
 }
 
 type Controladores = ReadonlyMap<string, AvaliacoesController>;
+type QualFotos = 'fotos' | 'fotosDepois';
 
 function criarControladores(analise: AnalisePerdas, chaves: readonly string[]) {
   const avaliacoes = new Map<string, AvaliacoesController>();
@@ -218,6 +205,45 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
     };
   }, []);
 
+  // The photo lists as stored, and one change at a time: two quick adds each build on the
+  // list the other left, so neither is lost.
+  const atuais = useRef<Record<QualFotos, string[]>>({ fotos, fotosDepois });
+  const filaFotos = useRef<Promise<unknown>>(Promise.resolve());
+
+  /** Stores a change of one photo list at once, as the samples are, then shows it; answers the list. */
+  const alterarFotos = (qual: QualFotos, mudar: (atual: string[]) => string[]): Promise<string[]> => {
+    const vez = filaFotos.current.then(async () => {
+      const id = analise.id;
+      if (id === undefined) throw new Error('A análise ainda não foi gravada.');
+      const nova = mudar(atuais.current[qual]);
+      await new AnalisePerdasDAO().editarFotos(id, { [qual]: nova });
+      atuais.current = { ...atuais.current, [qual]: nova };
+      (qual === 'fotos' ? setFotos : setFotosDepois)(nova);
+      return nova;
+    });
+    filaFotos.current = vez.catch(() => undefined);
+    return vez;
+  };
+
+  /**
+   * Drops the listed photos whose file is gone (deleted outside the app, or a removal cut
+   * short), from the screen and the store, so the report never asks for them; answers both lists.
+   */
+  const semFotosFaltando = async (): Promise<Record<QualFotos, string[]>> => {
+    const todas = [...atuais.current.fotos, ...atuais.current.fotosDepois];
+    const presentes = new Set(await fotosPresentes(todas));
+    const faltam = new Set(todas.filter((p) => !presentes.has(p)));
+    if (faltam.size === 0) return atuais.current;
+    const fica = (f: string[]) => f.filter((p) => !faltam.has(p));
+    return { fotos: await alterarFotos('fotos', fica), fotosDepois: await alterarFotos('fotosDepois', fica) };
+  };
+
+  useEffect(() => {
+    semFotosFaltando().catch((e: unknown) => console.error('Falha ao conferir as fotos', e));
+    // Once, when the analysis opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // Every redraw recomputes the figures; the sending takes those of the last one.
   const resultado = calcularPerdas({
     cultura,
@@ -238,10 +264,15 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       return resto;
     });
 
-  const salvaAlteracoes = async (status: string) => {
+  /** The screen's values as a stored analysis of the given status. */
+  const registroDaTela = (
+    status: string,
+    f = atuais.current.fotos,
+    fd = atuais.current.fotosDepois,
+  ): AnalisePerdas => {
     const id = analise.id;
     if (id === undefined) throw new Error('A análise ainda não foi gravada.');
-    const registro = new AnalisePerdas({
+    return new AnalisePerdas({
       id,
       cliente: textos.cliente,
       cidade,
@@ -253,8 +284,8 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       equipamento,
       dataAnalise: dataISO(new Date()),
       equipe: [...equipe],
-      fotos: [...fotos],
-      fotosDepois: [...fotosDepois],
+      fotos: [...f],
+      fotosDepois: [...fd],
       umidade,
       velocidadeColheita: velocidade,
       kghaColhido: kgha,
@@ -264,7 +295,11 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       tipoPlataforma: soja ? tipoPlat : textos.plataforma.trim().toUpperCase(),
       cultura,
     });
-    await new AnalisePerdasDAO().editar(id, registro);
+  };
+
+  const salvaAlteracoes = async (status: string) => {
+    const registro = registroDaTela(status);
+    await new AnalisePerdasDAO().editar(registro.id as number, registro);
   };
 
   const voltar = async () => {
@@ -346,23 +381,6 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
     return Object.fromEntries(candidatos.filter(([, m]) => m !== undefined)) as Erros;
   };
 
-  const gerarPDF = async (numero: string, lida: AnalisePerdas, calc: CalculoEnvio) => {
-    setCarregando(true);
-    const arquivo = await gerarPdfPerdas(numero, lida, calc);
-    const nomeCliente = lida.cliente ?? '';
-    Log.salvar('O', 'Perdas', {
-      clienteEmail: destinatariosPerdas(lerConsultor()),
-      departamento: 'ISG',
-      equipamento: '',
-      serie: '',
-      numeroPedido: numero,
-      valor: 0.0,
-      nomeCliente,
-      cpfCliente: '',
-    }).catch((e: unknown) => console.error('Falha ao registrar o uso', e));
-    await salvarRascunho(tituloRelatorio(nomeCliente), arquivo);
-  };
-
   const enviar = async () => {
     const novos = validarFormulario();
     setErros(novos);
@@ -370,12 +388,21 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       mostrarErro();
       return;
     }
+    let presentes: string[];
+    let presentesDepois: string[];
+    try {
+      ({ fotos: presentes, fotosDepois: presentesDepois } = await semFotosFaltando());
+    } catch (e) {
+      console.error('Falha ao conferir as fotos', e);
+      Message.alert(texto(e, 'Não foi possível conferir as fotos.'), 5).show();
+      return;
+    }
     const recusa = recusaEnvio({
       cultura,
       segmentos,
       equipe,
-      fotos,
-      fotosDepois,
+      fotos: presentes,
+      fotosDepois: presentesDepois,
       calibra,
       avaliacoes: amostrasDe(avaliacoes),
       calibracoes: amostrasDe(calibracoes),
@@ -385,31 +412,28 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       Message.alert(recusa, 5).show();
       return;
     }
+    setCarregando(true);
+    let fim;
     try {
-      await salvaAlteracoes('F');
-      const id = analise.id as number;
-      const lida = await new AnalisePerdasDAO().get(id);
-      if (!lida) throw new Error('A análise não foi encontrada no armazenamento.');
-      const calc = montarCalculo(
-        resultado,
-        calibra,
+      fim = await enviarAnalise({
+        analise: registroDaTela('P', presentes, presentesDepois),
         segmentos,
-        amostrasDe(avaliacoes),
-        amostrasDe(calibracoes),
-      );
-      lida.avaliacoes = undefined;
-      lida.calibracoes = undefined;
-      const usuario = await usuarioAtual();
-      const corpo = corpoRelatorio(lida, calc, usuario?.id);
-      salvaRelatorio(DESC_PERDAS, JSON.stringify(corpo)).catch((e: unknown) =>
-        console.error('Falha ao enviar o relatório de perdas', e),
-      );
-      await gerarPDF(geraNumero(), lida, calc);
+        calibra,
+        avaliacoes: amostrasDe(avaliacoes),
+        calibracoes: amostrasDe(calibracoes),
+        resultado,
+      });
     } catch (e) {
       console.error('Falha ao enviar a análise', e);
       setCarregando(false);
       Message.alert(texto(e, 'Não foi possível enviar a análise.'), 5).show();
       return;
+    }
+    // Finished and queued: the screen closes even when the share sheet failed, so the
+    // analysis cannot be sent a second time.
+    if (!fim.entregue) {
+      console.error('Falha ao compartilhar o relatório', fim.falhaEntrega);
+      Message.alert(texto(fim.falhaEntrega, 'Não foi possível compartilhar o relatório.'), 5).show();
     }
     close();
   };
@@ -642,7 +666,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
               id="fotos"
               titulo="Fotos"
               fotos={fotos}
-              mudar={setFotos}
+              mudar={(m) => alterarFotos('fotos', m)}
               pasta={String(analise.id ?? 'nova')}
             />
 
@@ -691,7 +715,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                   id="fotos-depois"
                   titulo="Fotos (Após Ajustes)"
                   fotos={fotosDepois}
-                  mudar={setFotosDepois}
+                  mudar={(m) => alterarFotos('fotosDepois', m)}
                   pasta={String(analise.id ?? 'nova')}
                 />
               </>
@@ -894,16 +918,19 @@ function FotosCard({
   id: string;
   titulo: string;
   fotos: readonly string[];
-  mudar: (f: (atual: string[]) => string[]) => void;
+  /** Stores the changed list, then shows it. */
+  mudar: (m: (atual: string[]) => string[]) => Promise<unknown>;
   pasta: string;
 }) {
   const adicionar = async (fonte: FonteImagem) => {
     const path = await tirarFoto(fonte, pasta);
-    if (path) mudar((f) => [...f, path]);
+    if (path) await mudar((f) => [...f, path]);
   };
+  // The list is stored before the file goes: cut short in between, a stray file is left,
+  // never a listed photo without its file.
   const remover = async (path: string) => {
+    await mudar((f) => f.filter((p) => p !== path));
     if (await files().exists(path)) await files().delete(path);
-    mudar((f) => f.filter((p) => p !== path));
   };
   const falha = (e: unknown) => {
     console.error('Falha com a foto', e);

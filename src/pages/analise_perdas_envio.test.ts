@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 
-import { AnalisePerdas, Avaliacao } from '../models/analise_perdas';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AnalisePerdasDAO } from '../dao/analise_perdas_dao';
+import { RelatorioDAO } from '../dao/relatorio_dao';
+import { registrarDAOs } from '../dao/registry';
+import { AnalisePerdas, Avaliacao, type AnalisePerdasCampos } from '../models/analise_perdas';
+import { files, joinPath, share } from '../platform';
+import type { RecordingShare } from '../platform/share';
+import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { filesDir } from '../util';
 import { calcularPerdas, type MediasAmostras } from './analise_perdas_calculos';
 import {
   corpoRelatorio,
   destinatariosPerdas,
+  enviarAnalise,
+  fotosPresentes,
   montarCalculo,
   PLATAFORMA_AVALIACAO,
   PLATAFORMA_CALIBRACAO,
@@ -70,6 +81,34 @@ function situacao(o: {
 
 const calibrado = { P: [1], M: [3], N: [1] };
 
+/** A soy analysis as the screen would store it, pending unless told otherwise. */
+const analiseDeTeste = (o: Partial<AnalisePerdasCampos>) =>
+  new AnalisePerdas({
+    cliente: 'Ana Souza',
+    cidade: 'Maracaju',
+    fazenda: 'Santa Fé',
+    talhao: 'T3',
+    equipamento: 'S780',
+    objetivo: 'Reduzir perdas',
+    dataAnalise: '20240315',
+    configuracoesEquip: 'Côncavo 12',
+    recomendacoes: 'Baixar a velocidade',
+    status: 'P',
+    tipoPlataforma: 'DRAPER',
+    cultura: 'SOJA',
+    unidadeCalculo: 'G',
+    equipe: ['ANA'],
+    umidade: 13.5,
+    velocidadeColheita: 6,
+    kghaColhido: 3600,
+    combineAdvisor: false,
+    proDrive: false,
+    activeYield: false,
+    fotos: [],
+    fotosDepois: [],
+    ...o,
+  });
+
 describe('refusals of the loss report sending, first failing first', () => {
   it.each([
     ['no team', situacao({ equipe: [], fotos: [] }), SEM_EQUIPE],
@@ -112,30 +151,13 @@ describe('refusals of the loss report sending, first failing first', () => {
 });
 
 describe('relay body of a finished analysis', () => {
-  const analise = new AnalisePerdas({
+  const analise = analiseDeTeste({
     id: 5,
-    cliente: 'Ana Souza',
-    cidade: 'Maracaju',
-    fazenda: 'Santa Fé',
-    talhao: 'T3',
-    equipamento: 'S780',
-    objetivo: 'Reduzir perdas',
-    dataAnalise: '20240315',
-    configuracoesEquip: 'Côncavo 12',
-    recomendacoes: 'Baixar a velocidade',
     status: 'F',
     tipoPlataforma: '',
-    cultura: 'SOJA',
-    unidadeCalculo: 'G',
     equipe: ['ANA', 'JOÃO'],
-    umidade: 13.5,
-    velocidadeColheita: 6,
-    kghaColhido: 3600,
     combineAdvisor: true,
-    proDrive: false,
-    activeYield: false,
     fotos: ['/f/1.jpg'],
-    fotosDepois: [],
     avaliacoes: [],
     calibracoes: [],
   });
@@ -194,5 +216,64 @@ describe('recipients of the loss report usage record', () => {
     [{ email: '', emailSupervisor: 'sup@v.com' }, ';sup@v.com'],
   ])('with the consultant %j lists "%s"', (consultor, esperado) => {
     expect(destinatariosPerdas(consultor)).toBe(esperado);
+  });
+});
+
+describe('sending an analysis', () => {
+  let st: StandInTeste;
+  const dao = new AnalisePerdasDAO();
+  let foto: string;
+
+  beforeAll(async () => {
+    registrarDAOs();
+    st = await iniciarStandIn();
+    foto = joinPath(await filesDir(), 'fotos_perdas', 'teste', 'foto_1.jpg');
+    await files().mkdirs(joinPath(await filesDir(), 'fotos_perdas', 'teste'));
+    await files().write(foto, new Uint8Array(readFileSync('public/res/pecas.jpg')));
+  });
+  afterAll(() => st.close());
+  beforeEach(async () => {
+    await st.reset();
+    await new RelatorioDAO().limpar();
+    (share() as RecordingShare).shared.length = 0;
+  });
+
+  async function pendente(fotos: string[]): Promise<AnalisePerdas> {
+    const a = analiseDeTeste({ fotos });
+    a.id = await dao.incluir(a);
+    return a;
+  }
+
+  const envio = (analise: AnalisePerdas) => {
+    const s = situacao({});
+    return { ...s, analise };
+  };
+
+  it('leaves out a photo whose file is gone, keeping the order of the others', async () => {
+    expect(await fotosPresentes(['/sumiu/a.jpg', foto, '/sumiu/b.jpg'])).toEqual([foto]);
+  });
+
+  it('stores it finished with its report queued before relaying, so a relay that fails keeps the report', async () => {
+    const a = await pendente([foto]);
+    await st.falha({ path: '/Mesholt/relatorio', drop: true });
+    const fim = await enviarAnalise(envio(a));
+    expect(fim.entregue).toBe(true);
+    expect(await files().exists(fim.arquivo)).toBe(true);
+    expect((share() as RecordingShare).shared.map((c) => c.paths)).toEqual([[fim.arquivo]]);
+    expect((await dao.get(a.id as number))?.status).toBe('F');
+    await expect.poll(async () => (await st.requisicoes('/Mesholt/relatorio')).length).toBe(1);
+    const fila = await new RelatorioDAO().listar();
+    expect(fila.map((r) => r.desc)).toEqual(['PERDAS']);
+    expect(JSON.parse(fila[0]?.dados ?? '{}')).toMatchObject({ status: 'F', cliente: 'Ana Souza' });
+    await expect.poll(async () => (await st.postados('usage')).length).toBe(1);
+  });
+
+  it('a report that cannot be made leaves the analysis pending, with nothing queued, relayed or recorded', async () => {
+    const a = await pendente(['/sumiu/a.jpg']);
+    await expect(enviarAnalise(envio(a))).rejects.toThrow();
+    expect((await dao.get(a.id as number))?.status).toBe('P');
+    expect(await new RelatorioDAO().listar()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await st.requisicoes('/')).toEqual([]);
   });
 });

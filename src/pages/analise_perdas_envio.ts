@@ -1,10 +1,19 @@
-// What the sending of a harvest-loss analysis checks and what it sends: the refusals in the
-// order the user meets them, the calculation object the relay and the loss report get, the
-// relay body and the usage record's recipients. No screen code, so Node tests reach it.
+// The sending of a harvest-loss analysis: the refusals in the order the user meets them, the
+// calculation object the relay and the loss report get, the relay body, the usage record's
+// recipients and the send itself. No screen code, so Node tests reach it.
+import { AnalisePerdasDAO } from '../dao/analise_perdas_dao';
 import type { AnalisePerdas, Avaliacao } from '../models/analise_perdas';
+import { gerarPdfPerdas } from '../pdf/analise_perdas_pdf';
 import type { Consultor } from '../pdf/pdf_tools';
+import { lerConsultor } from '../pdf/vendas';
+import { files } from '../platform';
+import type { ShareOutcome } from '../platform/share';
 import type { SqlValue } from '../platform/sqlite';
 import { enderecosUnicos } from '../util/email';
+import { salvarRascunho } from '../util/compartilhar';
+import { enviarDocumento, type FimEnvio } from '../util/envio_documento';
+import { geraNumero } from '../util/format';
+import { usuarioAtual } from '../util/usuario';
 import { plataformaExcede, type CalculoResultado } from './analise_perdas_calculos';
 import type { SegmentosPerda } from './analise_perdas_tipos';
 
@@ -110,3 +119,63 @@ export function destinatariosPerdas(consultor: Consultor | undefined): string {
 /** The share sheet's title of the report. */
 export const tituloRelatorio = (cliente: string): string =>
   `Relatório de Quantificação de Perdas (${cliente})`;
+
+/** The photos whose files are still there, in their order: a missing file is left out. */
+export async function fotosPresentes(fotos: readonly string[]): Promise<string[]> {
+  const existe = await Promise.all(fotos.map((f) => files().exists(f)));
+  return fotos.filter((_, i) => existe[i]);
+}
+
+export interface EnvioAnalise {
+  /** The analysis as the screen holds it, still pending, with the photos that exist. */
+  analise: AnalisePerdas;
+  segmentos: SegmentosPerda;
+  calibra: boolean;
+  avaliacoes: AmostrasPorSegmento;
+  calibracoes: AmostrasPorSegmento;
+  /** The figures of the screen's last redraw. */
+  resultado: CalculoResultado;
+}
+
+/**
+ * Sends a checked analysis: stores the screen's values, makes the loss report from the
+ * analysis read back, then stores it finished with its report queued in one step, relays
+ * the report from the queue, records the use and hands the report to the share sheet.
+ * A failure before the finished store leaves the analysis pending, to be sent again.
+ */
+export async function enviarAnalise(e: EnvioAnalise): Promise<FimEnvio<ShareOutcome>> {
+  const id = e.analise.id;
+  if (id === undefined) throw new Error('A análise ainda não foi gravada.');
+  const dao = new AnalisePerdasDAO();
+  await dao.editar(id, e.analise);
+  const lida = await dao.get(id);
+  if (!lida) throw new Error('A análise não foi encontrada no armazenamento.');
+  lida.avaliacoes = undefined;
+  lida.calibracoes = undefined;
+  lida.status = 'F';
+  const calculo = montarCalculo(e.resultado, e.calibra, e.segmentos, e.avaliacoes, e.calibracoes);
+  const dados = JSON.stringify(corpoRelatorio(lida, calculo, (await usuarioAtual())?.id));
+  const numero = geraNumero();
+  const nomeCliente = lida.cliente ?? '';
+  return enviarDocumento({
+    gerar: async () => ({
+      arquivo: await gerarPdfPerdas(numero, lida, calculo),
+      registro: {
+        orcamentoVenda: 'O',
+        servicoTipo: 'Perdas',
+        opcoes: {
+          clienteEmail: destinatariosPerdas(lerConsultor()),
+          departamento: 'ISG',
+          equipamento: '',
+          serie: '',
+          numeroPedido: numero,
+          valor: 0.0,
+          nomeCliente,
+          cpfCliente: '',
+        },
+      },
+    }),
+    concluir: () => dao.concluir(id, lida, { desc: DESC_PERDAS, dados }),
+    entregar: (arquivo) => salvarRascunho(tituloRelatorio(nomeCliente), arquivo),
+  });
+}

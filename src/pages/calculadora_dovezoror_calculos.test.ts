@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { preferences } from '../platform';
+import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from '../util/registros_pendentes';
 import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
 import {
   CALCULO_ONE_INICIAL,
@@ -330,9 +332,9 @@ describe('iniciarPedido', () => {
     await iniciarPedido(mapa, PEDIDO_DOVEZOROR, abrir);
     expect(abrir).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(aviso).toHaveBeenCalledWith('Ação de uso não enviada', expect.any(Error)));
-    await vi.waitFor(() =>
-      expect(aviso).toHaveBeenCalledWith('Registro de uso não enviado', expect.any(Error)),
-    );
+    // The usage record is kept on the device for the next flush.
+    await vi.waitFor(() => expect(registrosPendentes()).toHaveLength(1));
+    await preferences().remove(CHAVE_REGISTROS_PENDENTES);
     aviso.mockRestore();
   });
 });

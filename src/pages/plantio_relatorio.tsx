@@ -26,7 +26,6 @@ import { CidadeDAO } from '../dao/cidade_dao';
 import { OpcaoDAO } from '../dao/opcao_dao';
 import type { Plantio } from '../models/plantio';
 import { usePage } from '../nav';
-import { opener } from '../platform';
 import { showDialog, useDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { manterFoco } from '../widgets/manter_foco';
@@ -34,14 +33,13 @@ import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
 import { Texto } from '../widgets/texto';
 import {
-  enviarPlantio,
+  confirmarPlantio,
   errosFormulario,
   formularioInicial,
   MARCA_DEDA,
   MARCAS,
   modeloEscolhido,
   municipioEscolhido,
-  preencherPlantio,
   type ErrosPlantio,
   type FormularioPlantio,
 } from './plantio_relatorio_envio';
@@ -166,23 +164,20 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       setEnviando(false);
       return;
     }
-    preencherPlantio(plantio, f);
-    let documento: string;
+    let fim;
     try {
-      documento = await enviarPlantio(plantio);
+      fim = await confirmarPlantio(plantio, f);
     } catch (e) {
       console.error(e);
       Message.alert(texto(e, 'Não foi possível enviar a avaliação.'), 5).show();
       setEnviando(false);
       return;
     }
-    try {
-      await opener().open(documento);
-    } catch (e) {
+    if (!fim.entregue) {
       // The evaluation is finished and its document saved; a viewer that cannot open it
       // leaves the document in the list of documents.
-      console.error(e);
-      Message.alert(texto(e, 'Não foi possível abrir o documento.'), 5).show();
+      console.error(fim.falhaEntrega);
+      Message.alert(texto(fim.falhaEntrega, 'Não foi possível abrir o documento.'), 5).show();
     }
     close('POP');
     setEnviando(false);

@@ -6,13 +6,15 @@ import { PlantioDAO } from '../dao/plantio_dao';
 import { RelatorioDAO } from '../dao/relatorio_dao';
 import { registrarDAOs } from '../dao/registry';
 import { Linha, type Plantio } from '../models/plantio';
-import { files, platform } from '../platform';
+import { files, opener, platform } from '../platform';
+import type { RecordingOpener } from '../platform/opener';
 import { fixedConnectivity, probeConnectivity } from '../platform/connectivity';
 import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
 import { gravarUsuario, removerUsuario } from '../util/usuario';
 import { novoPlantio } from './home_menu';
 import { calculaDadosTotais } from './plantio_linhas_calculos';
 import {
+  confirmarPlantio,
   corpoPlantabilidade,
   enviarPlantio,
   errosFormulario,
@@ -160,8 +162,11 @@ describe('sending a planting evaluation', () => {
 
   it('online: records the use, logs the evaluation, relays it, stores it finished and makes its document', async () => {
     const p = await finalizada();
-    const pdf = await enviarPlantio(p);
+    const fim = await enviarPlantio(p);
+    const pdf = fim.arquivo;
 
+    expect(fim.entregue).toBe(true);
+    expect((opener() as RecordingOpener).opened.at(-1)).toBe(pdf);
     expect(pdf).toMatch(/\/pdfs\/PLANTABILIDADE_ANA_SOUZA_SOJA_\d\d_\d\d_\d{4}_\d\d_\d\d\.pdf$/);
     expect(await files().exists(pdf)).toBe(true);
     expect((await armazenada(p))?.toJson()).toEqual(p.toJson());
@@ -169,6 +174,8 @@ describe('sending a planting evaluation', () => {
     expect(acoes.find((a) => a.acao === 'KVL_PLANT')).toEqual(
       expect.objectContaining({ usuario: 4321, texto: JSON.stringify(p.toJson()) }),
     );
+    // The report goes from the queue without being waited for.
+    await expect.poll(async () => (await s.postados('reports')).length).toBe(1);
     const [relayed, ...outros] = await s.postados<{ desc: string; dados: string }>('reports');
     expect(outros).toEqual([]);
     expect(relayed?.desc).toBe('PLANTABILIDADE');
@@ -183,13 +190,24 @@ describe('sending a planting evaluation', () => {
           nome: 'Ana Consultora',
         }),
       ]);
-    expect(await new RelatorioDAO().listar()).toEqual([]);
+    await expect.poll(() => new RelatorioDAO().listar()).toEqual([]);
+  });
+
+  it('online with the relay unreachable: stored finished with its report queued for the next flush', async () => {
+    const p = await finalizada();
+    await s.falha({ path: '/Mesholt/relatorio', drop: true });
+    await enviarPlantio(p);
+    expect((await armazenada(p))?.status).toBe('F');
+    await expect.poll(async () => (await s.requisicoes('/Mesholt/relatorio')).length).toBeGreaterThan(0);
+    expect(await new RelatorioDAO().listar()).toEqual([
+      { desc: 'PLANTABILIDADE', dados: corpoPlantabilidade(p, 4321) },
+    ]);
   });
 
   it('offline: sends and queues nothing, and still stores it finished and makes its document', async () => {
     platform().connectivity = fixedConnectivity(false);
     const p = await finalizada();
-    const pdf = await enviarPlantio(p);
+    const pdf = (await enviarPlantio(p)).arquivo;
 
     expect(await files().exists(pdf)).toBe(true);
     expect((await armazenada(p))?.status).toBe('F');
@@ -199,11 +217,19 @@ describe('sending a planting evaluation', () => {
     expect(await s.requisicoes('/ValdrinPacotes')).toEqual([]);
   });
 
-  it('leaves the stored evaluation unfinished when the usage action fails', async () => {
-    const p = await finalizada();
-    await s.falha({ path: '/Mesholt/log/*', drop: true });
-    await expect(enviarPlantio(p)).rejects.toThrow();
-    expect((await armazenada(p))?.status).toBe('P');
-    expect(await s.postados('reports')).toEqual([]);
+  it('a failed usage action leaves the evaluation and the store as before, and a later send finishes it once', async () => {
+    const p = avaliacao();
+    await new PlantioDAO().salvar(p);
+    const antes = p.toJson();
+    await s.falha({ path: '/Mesholt/log/*', drop: true, times: 1 });
+    await expect(confirmarPlantio(p, preenchido())).rejects.toThrow();
+    expect(p.toJson()).toEqual(antes);
+    expect((await armazenada(p))?.toJson()).toEqual(antes);
+    expect(await new RelatorioDAO().listar()).toEqual([]);
+
+    await confirmarPlantio(p, preenchido({ cliente: 'Bia Rocha' }));
+    expect(p).toMatchObject({ status: 'F', cliente: 'BIA ROCHA' });
+    expect((await armazenada(p))?.toJson()).toEqual(p.toJson());
+    await expect.poll(async () => (await s.postados('reports')).length).toBe(1);
   });
 });

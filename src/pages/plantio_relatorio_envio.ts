@@ -2,14 +2,17 @@
 // the send. The evaluation is recorded and relayed only when the device is online at that
 // moment; offline nothing is sent or queued, and it is stored as finished all the same.
 import { PlantioDAO } from '../dao/plantio_dao';
-import { Log } from '../models/log';
 import type { Plantio } from '../models/plantio';
 import { gerarPdfPlantabilidade } from '../pdf/plantabilidade_pdf';
-import { connected, geraNumero, log, salvaRelatorio, usuarioAtual } from '../util';
+import { opener } from '../platform';
+import { connected, geraNumero, log, usuarioAtual } from '../util';
 import { CAMPO_OBRIGATORIO } from '../util/dialogos';
+import { enviarDocumento, type FimEnvio } from '../util/envio_documento';
 import { calculaDadosTotais } from './plantio_linhas_calculos';
 
 export const MARCA_DEDA = 'DEDA ZEVED';
+/** The description the relay files the report under. */
+export const DESC_PLANTABILIDADE = 'PLANTABILIDADE';
 export const MARCA_OUTRA = 'OUTRA';
 
 export const MARCAS: readonly string[] = [
@@ -113,16 +116,40 @@ export function corpoPlantabilidade(p: Plantio, usuario: number | undefined): st
 }
 
 /**
- * Records and relays the finished evaluation when online, stores it, and makes its document;
- * answers the document's path. A failure ends the send at its step; what was done stays.
+ * Finishes the evaluation when online: logs it ("KVL_PLANT", whose failure fails the send),
+ * makes its document, stores it finished with its report queued in one step, relays the
+ * report from the queue and records the use; offline it is stored finished and its document
+ * made, and nothing is sent or queued. The document is opened last.
  */
-export async function enviarPlantio(p: Plantio): Promise<string> {
-  if (await connected()) {
-    Log.salvar('P', 'Plantabilidade').catch((e: unknown) => console.error('Falha ao registrar o uso', e));
-    await log('KVL_PLANT', { obs: JSON.stringify(p.toJson()) });
-    const usuario = await usuarioAtual();
-    await salvaRelatorio('PLANTABILIDADE', corpoPlantabilidade(p, usuario?.id));
-  }
-  await new PlantioDAO().atualizar(p);
-  return gerarPdfPlantabilidade(geraNumero(), p);
+export async function enviarPlantio(p: Plantio): Promise<FimEnvio<void>> {
+  const online = await connected();
+  let dados: string | undefined;
+  const numero = geraNumero();
+  return enviarDocumento({
+    antes: online
+      ? async () => {
+          await log('KVL_PLANT', { obs: JSON.stringify(p.toJson()) });
+          dados = corpoPlantabilidade(p, (await usuarioAtual())?.id);
+        }
+      : undefined,
+    gerar: async () => ({
+      arquivo: await gerarPdfPlantabilidade(numero, p),
+      registro: online ? { orcamentoVenda: 'P', servicoTipo: 'Plantabilidade' } : undefined,
+    }),
+    concluir: () =>
+      new PlantioDAO().concluir(p, dados === undefined ? undefined : { desc: DESC_PLANTABILIDADE, dados }),
+    entregar: (arquivo) => opener().open(arquivo),
+  });
+}
+
+/**
+ * "CONFIRMAR" after the checks: the form is written into a copy, and the evaluation takes
+ * the copy's values only once it is finished, so a failed send leaves it as it was.
+ */
+export async function confirmarPlantio(p: Plantio, f: FormularioPlantio): Promise<FimEnvio<void>> {
+  const feito = p.copia();
+  preencherPlantio(feito, f);
+  const fim = await enviarPlantio(feito);
+  Object.assign(p, feito);
+  return fim;
 }

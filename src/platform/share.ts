@@ -8,9 +8,15 @@ export interface ShareOptions {
   text?: string;
 }
 
+/**
+ * How a hand-over ended: the sheet sent the files on, the user closed it without sending,
+ * or the platform cannot share files and downloaded them instead.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded';
+
 export interface Share {
-  /** Answers once the share sheet is done with the files (also when the user closed it). */
-  shareFiles(paths: readonly string[], options?: ShareOptions): Promise<void>;
+  /** Answers once the share sheet is done with the files, with how it ended. */
+  shareFiles(paths: readonly string[], options?: ShareOptions): Promise<ShareOutcome>;
 }
 
 let current: Share | undefined;
@@ -49,6 +55,8 @@ export interface RecordingShare extends Share {
   readonly shared: SharedCall[];
   /** The next calls fail with this error (until set back to undefined). */
   failWith: Error | undefined;
+  /** What the next calls answer; "shared" at first. */
+  outcome: ShareOutcome;
 }
 
 /** Test double and Node implementation: shares nothing, records every hand-over. */
@@ -56,9 +64,11 @@ export function recordingShare(): RecordingShare {
   const r: RecordingShare = {
     shared: [],
     failWith: undefined,
+    outcome: 'shared',
     async shareFiles(paths, options = {}) {
       if (r.failWith) throw r.failWith;
       r.shared.push({ paths: [...paths], ...options });
+      return r.outcome;
     },
   };
   return r;

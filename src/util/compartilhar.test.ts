@@ -8,11 +8,15 @@ const gravado = () => share() as RecordingShare;
 
 afterEach(() => {
   gravado().failWith = undefined;
+  gravado().outcome = 'shared';
   gravado().shared.length = 0;
 });
 
-it('enviarEmailPDF hands over the one file with no subject or text and answers no error', async () => {
-  expect(await enviarEmailPDF('/docs/Valdrin Pacotes/pdfs/SINAIS_01_02_2026_10_30.pdf')).toBeUndefined();
+it('enviarEmailPDF hands over the one file with no subject or text and answers how the sheet ended', async () => {
+  expect(await enviarEmailPDF('/docs/Valdrin Pacotes/pdfs/SINAIS_01_02_2026_10_30.pdf')).toBe('shared');
+  gravado().outcome = 'cancelled';
+  expect(await enviarEmailPDF('/docs/Valdrin Pacotes/pdfs/SINAIS_01_02_2026_10_30.pdf')).toBe('cancelled');
+  gravado().shared.length = 1;
   expect(gravado().shared).toEqual([{ paths: ['/docs/Valdrin Pacotes/pdfs/SINAIS_01_02_2026_10_30.pdf'] }]);
 });
 

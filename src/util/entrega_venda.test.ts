@@ -9,10 +9,12 @@ import {
   destinatarios,
   entregarDocumento,
   linhasVenda,
+  textoEntrega,
   tipoRegistro,
   type Destino,
   type RegraVenda,
 } from './entrega_venda';
+import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from './registros_pendentes';
 import { gravarUsuario, removerUsuario } from './usuario';
 
 const cliente = (email: string) =>
@@ -140,6 +142,16 @@ describe('destinatarios', () => {
   });
 });
 
+describe('textoEntrega', () => {
+  it.each([
+    ['shared', 'E-mail enviado com sucesso!\nO arquivo PDF foi salvo.'],
+    ['cancelled', 'O arquivo PDF foi salvo.'],
+    ['downloaded', 'O arquivo PDF foi salvo e baixado.'],
+  ] as const)('claims the sending only when the sheet sent the file: %s', (entrega, texto) => {
+    expect(textoEntrega(entrega)).toBe(texto);
+  });
+});
+
 describe('entregarDocumento', () => {
   let s: StandInTeste;
   const gravado = () => share() as RecordingShare;
@@ -155,6 +167,7 @@ describe('entregarDocumento', () => {
     await s.reset();
     gravado().shared.length = 0;
     gravado().failWith = undefined;
+    await preferences().remove(CHAVE_REGISTROS_PENDENTES);
     await preferences().setString('CONSULTOR', JSON.stringify(CONSULTOR));
   });
   afterEach(() => removerUsuario());
@@ -181,8 +194,9 @@ describe('entregarDocumento', () => {
     gravarUsuario(funcionario);
     const g = gerar();
     const destino = { cliente: cliente('c@x.com') };
-    const arquivo = await entregarDocumento({ numero: '0912345678', destino, gerar: g });
+    const { arquivo, entrega } = await entregarDocumento({ numero: '0912345678', destino, gerar: g });
     expect(arquivo).toBe('/docs/pdfs/PACOTE_01_02_2026_10_30.pdf');
+    expect(entrega).toBe('shared');
     expect(g).toHaveBeenCalledWith('0912345678', destino);
     expect(gravado().shared).toEqual([{ paths: [arquivo] }]);
     expect(await usos(1)).toEqual([
@@ -255,14 +269,13 @@ describe('entregarDocumento', () => {
     expect(gravado().shared).toEqual([]);
   });
 
-  it('a usage record the server never gets does not stop the hand-over', async () => {
+  it('a usage record the server never gets does not stop the hand-over and is kept for later', async () => {
     await s.falha({ path: '/Mesholt/log/*', drop: true });
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await entregarDocumento({ numero: '5', destino: { email: 'a@x.com' }, gerar: gerar() });
     expect(gravado().shared).toHaveLength(1);
-    await vi.waitFor(() =>
-      expect(aviso).toHaveBeenCalledWith('Registro de uso não enviado', expect.any(Error)),
-    );
+    await vi.waitFor(() => expect(registrosPendentes()).toHaveLength(1));
+    expect(JSON.parse(registrosPendentes()[0]?.registro ?? '')).toMatchObject({ numeroPedido: '5' });
     aviso.mockRestore();
   });
 });

@@ -3,17 +3,23 @@
 // server and a hand-over to the share sheet. No screen code here, so Node tests reach it.
 import type { Usuario } from '../api/model/usuario';
 import type { Cliente } from '../models/cliente';
-import { Log, type LogOpcoes } from '../models/log';
+import type { LogOpcoes } from '../models/log';
 import type { Consultor } from '../pdf/pdf_tools';
 import { lerConsultor } from '../pdf/vendas';
+import type { ShareOutcome } from '../platform/share';
 import { enviarEmailPDF } from './compartilhar';
 import { enderecosUnicos } from './email';
+import { enviarDocumento } from './envio_documento';
 
 export const SOLICITAR_ORCAMENTO = 'Solicitar Orçamento';
 export const ENVIAR_ORCAMENTO = 'Enviar Orçamento';
 export const AUTORIZAR_VENDA = 'Autorizar Venda';
 export const ENVIAR_INSPECAO = 'Enviar Inspeção';
 export const SUCESSO_ENVIO = 'E-mail enviado com sucesso!\nO arquivo PDF foi salvo.';
+/** The share sheet was closed without sending. */
+export const ARQUIVO_SALVO = 'O arquivo PDF foi salvo.';
+/** The platform cannot share files: the document was downloaded instead. */
+export const ARQUIVO_BAIXADO = 'O arquivo PDF foi salvo e baixado.';
 export const ROTULO_ABRIR = 'Abrir';
 /** Seconds the closing message stays. */
 export const DURACAO_SUCESSO = 10;
@@ -129,20 +135,40 @@ export interface EntregaDocumento extends OpcoesDestinatarios {
   inspecao?: boolean;
 }
 
+/** How a run ended: the saved document and how the share sheet closed. */
+export interface DocumentoEntregue {
+  arquivo: string;
+  entrega: ShareOutcome;
+}
+
 /**
  * The document step between the busy overlay's on and off: document, recipients, usage
- * record (started, never awaited), share sheet. Answers the saved file once the sheet has
- * returned. A failure before the record stops the run with nothing recorded.
+ * record (started, never awaited), share sheet. Answers once the sheet has returned. A
+ * failure before the record stops the run with nothing recorded.
  */
-export async function entregarDocumento(e: EntregaDocumento): Promise<string> {
-  const { arquivo, registro } = await e.gerar(e.numero, e.destino);
-  const consultor = e.destino.cliente || e.consultorNoOrcamento ? lerConsultor() : undefined;
-  const lista = destinatarios(e.destino, consultor, e);
-  Log.salvar(
-    tipoRegistro(e.destino, e.inspecao),
-    registro.servicoTipo,
-    argumentosLog(e.numero, e.destino, lista, registro),
-  ).catch((err: unknown) => console.warn('Registro de uso não enviado', err));
-  await enviarEmailPDF(arquivo);
-  return arquivo;
+export async function entregarDocumento(e: EntregaDocumento): Promise<DocumentoEntregue> {
+  const fim = await enviarDocumento({
+    gerar: async () => {
+      const { arquivo, registro } = await e.gerar(e.numero, e.destino);
+      const consultor = e.destino.cliente || e.consultorNoOrcamento ? lerConsultor() : undefined;
+      const lista = destinatarios(e.destino, consultor, e);
+      return {
+        arquivo,
+        registro: {
+          orcamentoVenda: tipoRegistro(e.destino, e.inspecao),
+          servicoTipo: registro.servicoTipo,
+          opcoes: argumentosLog(e.numero, e.destino, lista, registro),
+        },
+      };
+    },
+    entregar: enviarEmailPDF,
+  });
+  if (!fim.entregue) throw fim.falhaEntrega;
+  return { arquivo: fim.arquivo, entrega: fim.entrega };
+}
+
+/** The closing message's text: the sent one only when the share sheet really sent the file. */
+export function textoEntrega(entrega: ShareOutcome): string {
+  if (entrega === 'shared') return SUCESSO_ENVIO;
+  return entrega === 'cancelled' ? ARQUIVO_SALVO : ARQUIVO_BAIXADO;
 }

@@ -8,7 +8,9 @@ import { registrarDAOs } from '../dao/registry';
 import { platform } from '../platform';
 import { fixedConnectivity, probeConnectivity } from '../platform/connectivity';
 import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
-import { apiHeaders, connected, log, salvaRelatorio, sincronizarRelatorios } from './requests';
+import { preferences } from '../platform';
+import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from './registros_pendentes';
+import { apiHeaders, connected, log, registrarUso, salvaRelatorio, sincronizarRelatorios } from './requests';
 import { gravarUsuario, removerUsuario } from './usuario';
 
 let s: StandInTeste;
@@ -23,6 +25,7 @@ afterAll(() => s.close());
 beforeEach(async () => {
   await s.reset();
   await fila.limpar();
+  await preferences().remove(CHAVE_REGISTROS_PENDENTES);
   removerUsuario();
   platform().connectivity = real;
   platform().isAndroid = () => false;
@@ -238,11 +241,78 @@ describe('sincronizarRelatorios', () => {
     expect(await fila.listar()).toEqual([{ desc: 'PERDAS', dados: '{"id":"durante"}' }]);
   });
 
+  it('posts one report at a time in queue order, each leaving the queue as soon as it is answered', async () => {
+    await tres();
+    await s.falha({ path: '/Mesholt/relatorio', delayMs: 150 });
+    const flush = sincronizarRelatorios();
+    await expect.poll(() => s.postados('reports').then((r) => r.length), { interval: 10 }).toBe(1);
+    // The first is gone while the second is in flight: a reload now repeats only the second.
+    await expect.poll(() => fila.listar().then((r) => r.length), { interval: 10 }).toBe(2);
+    expect(await s.postados('reports')).toHaveLength(1);
+    await flush;
+    expect((await s.postados<Relayed>('reports')).map((r) => r.dados)).toEqual([
+      '{"id":"a"}',
+      '{"id":"b"}',
+      '{"id":"c"}',
+    ]);
+  });
+
   it('runs two overlapping flushes one after the other, so no report is posted twice', async () => {
     await tres();
     await s.falha({ path: '/Mesholt/relatorio', delayMs: 100 });
     await Promise.all([sincronizarRelatorios(), sincronizarRelatorios()]);
     expect(await s.postados('reports')).toHaveLength(3);
     expect(await fila.listar()).toEqual([]);
+  });
+});
+
+describe('usage records kept until delivered', () => {
+  const registro = (n: string) => JSON.stringify({ nome: 'anonimo', numeroPedido: n });
+  const usos = async () => (await s.postados<{ body: string }>('usage')).map((u) => u.body);
+  const acoes = async () => (await s.postados<Acao>('actions')).map((a) => [a.usuario, a.acao, a.texto]);
+
+  it.each([
+    ['offline', { path: '*', drop: true }, 0],
+    ['with the action refused', { path: '/Mesholt/log/*', status: 500 }, 0],
+    ['with the record dropped', { path: '/ValdrinPacotes/WS/log', drop: true }, 1],
+    ['with the record refused', { path: '/ValdrinPacotes/WS/log', status: 503 }, 1],
+  ])('%s, keeps it and the next flush posts what is missing, each step once', async (_t, f, acoesAntes) => {
+    await s.falha({ ...f, times: 1 });
+    await registrarUso(1187, registro('1'));
+    expect(await usos()).toEqual([]);
+    expect(await acoes()).toHaveLength(acoesAntes);
+    expect(registrosPendentes()).toHaveLength(1);
+
+    await sincronizarRelatorios();
+    expect(await usos()).toEqual([registro('1')]);
+    expect(await acoes()).toEqual([[1187, 'KVL_LOG', registro('1')]]);
+    expect(registrosPendentes()).toEqual([]);
+    await sincronizarRelatorios();
+    expect(await usos()).toHaveLength(1);
+  });
+
+  it('posts kept records in the order made, under the user of their making, whoever is signed in now', async () => {
+    await s.falha({ path: '*', drop: true, times: 3 });
+    await registrarUso(1187, registro('1'));
+    await registrarUso(34, registro('2'));
+    gravarUsuario(pessoa(5, 'F'));
+    await sincronizarRelatorios();
+    expect(await usos()).toEqual([registro('1'), registro('2')]);
+    expect((await acoes()).map(([u]) => u)).toEqual([1187, 34]);
+  });
+
+  it('drops a kept list that does not read instead of failing every flush', async () => {
+    await preferences().setString(
+      CHAVE_REGISTROS_PENDENTES,
+      JSON.stringify([
+        { id: 'x', usuario: 'um' },
+        { id: 'y', usuario: 7, registro: registro('7'), acaoEnviada: true },
+      ]),
+    );
+    await sincronizarRelatorios();
+    expect(await usos()).toEqual([registro('7')]);
+    expect(await acoes()).toEqual([]);
+    await preferences().setString(CHAVE_REGISTROS_PENDENTES, '{');
+    await expect(sincronizarRelatorios()).resolves.toBeUndefined();
   });
 });

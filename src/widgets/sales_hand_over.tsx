@@ -16,7 +16,7 @@ import {
   DURACAO_SUCESSO,
   entregarDocumento,
   ROTULO_ABRIR,
-  SUCESSO_ENVIO,
+  textoEntrega,
   AUTORIZAR_VENDA,
   ENVIAR_INSPECAO,
   type Destino,
@@ -222,10 +222,11 @@ export function useSalesHandOver(): SalesHandOver {
         if (!destino) return;
         const numero = geraNumero();
         setCarregando(true);
-        const arquivo = await entregarDocumento({ ...run, numero, destino, inspecao });
-        if (inspecao) Message.success(SUCESSO_ENVIO, DURACAO_SUCESSO).show();
+        const { arquivo, entrega } = await entregarDocumento({ ...run, numero, destino, inspecao });
+        const texto = textoEntrega(entrega);
+        if (inspecao) Message.success(texto, DURACAO_SUCESSO).show();
         else
-          Message.success(SUCESSO_ENVIO, DURACAO_SUCESSO, {
+          Message.success(texto, DURACAO_SUCESSO, {
             label: ROTULO_ABRIR,
             onPressed: () => abrir(arquivo),
           }).show();

@@ -36,15 +36,16 @@ export const browserShare: Share = {
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
         await navigator.share(data);
-        return;
+        return 'shared';
       } catch (e) {
         // The user closing the sheet is an ordinary end of the hand-over.
-        if (isDom(e, 'AbortError')) return;
+        if (isDom(e, 'AbortError')) return 'cancelled';
         // The sheet needs a fresh tap; a document that took a while to build has lost it.
         if (!isDom(e, 'NotAllowedError')) throw e;
       }
     }
     arquivos.forEach(baixar);
+    return 'downloaded';
   },
 };
 
