@@ -47,4 +47,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every browser test runs under the policy check of e2e/test.ts.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              allowTypeImports: true,
+              message: "Importe test e expect de './test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 // What a send leaves behind when the network fails: usage records kept on the device until
 // the server takes them, a report flush cut short by a reload, and the closing message of
 // a hand-over that says only what happened.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { abrirTela, iniciar, preferencia, sincronizar } from './telas';
