@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 import texto from './scripts/eslint_texto.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'dev-dist', '.tmp', 'bench/out'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist', '.tmp', 'bench/out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
@@ -16,6 +17,12 @@ function chromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8561);
+
+// The browser tests run against the build made for them, which carries the test hooks.
+const DIST = 'dist-e2e';
+if (!existsSync(`${DIST}/index.html`)) {
+  throw new Error(`Falta a build de teste em ${DIST}/: rode npm run build:e2e (ou npm run e2e).`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,7 +48,7 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel7', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } }],
   webServer: {
-    command: `npx tsx server/main.ts --control --port ${port}`,
+    command: `npx tsx server/main.ts --control --dist ${DIST} --port ${port}`,
     url: `http://localhost:${port}/ping`,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -19,7 +19,10 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until no page of the old one is open: an open page keeps loading
+      // its own chunks (the PDF library, a screen) from the cache the old version filled.
+      // The first install still takes control of its page at once.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Valdrin Pacotes',
@@ -37,7 +40,7 @@ export default defineConfig({
         globIgnores: ['config.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         navigateFallbackDenylist: [/^\/(Mesholt|ValdrinPacotes|CentralValdrin|api|__control)\//],
         // No copy of config.json here: the app keeps the last valid one itself, and a cache
         // would also keep a captive portal's page.
@@ -48,9 +51,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 4000 },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['test/support/vitest_setup.ts'],
     testTimeout: 20000,
     silent: 'passed-only',
   },

@@ -73,7 +73,7 @@ async function main(): Promise<void> {
     const run = <T>(fn: (b: Bench, arg: string[]) => Promise<T>, arg: string[] = []) =>
       page.evaluate(
         ([f, a]) => {
-          const b = (window as unknown as { __valdrinTest: { bench: Bench } }).__valdrinTest.bench;
+          const b = window.__valdrinTest.bench;
           return (new Function('b', 'a', `return (${f})(b, a)`) as (b: Bench, a: string[]) => Promise<T>)(
             b,
             a,
@@ -91,9 +91,7 @@ async function main(): Promise<void> {
     const termos = Array.from({ length: 100 }, (_, i) => TERMOS[i % TERMOS.length]!);
     const tempos = await run((b, t) => b.buscar(t), termos);
     const [linhas] = await page.evaluate(() =>
-      (
-        window as unknown as { __valdrinTest: { rawQuery(s: string): Promise<{ n: number }[]> } }
-      ).__valdrinTest.rawQuery('SELECT count(*) AS n FROM peca'),
+      window.__valdrinTest.rawQuery('SELECT count(*) AS n FROM peca'),
     );
     await browser.close();
 

@@ -4,9 +4,9 @@ import { expect, test, type APIRequestContext, type Download, type Page } from '
 
 import { CONTAS_DEMO } from '../server/contas';
 import { arquivosEm, dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
-import { abrir, iniciar, sincronizar } from './telas';
-
-type Hooks = { preferencia(chave: string, valor: string | null): Promise<void> };
+import { preferencia } from './partes';
+import { iniciar, sincronizar } from './telas';
+import { entrarFuncionario } from './vendas';
 
 const FOTO = 'public/res/pecas.jpg';
 const CONSULTOR = { nome: 'Rui Prado', email: 'rui@valdrin.com.br', emailSupervisor: 'sup@valdrin.com.br' };
@@ -38,18 +38,9 @@ async function fechou(page: Page) {
 }
 
 /** The demo employee, with consultant settings so the menu lets the entry through. */
-async function entrarFuncionario(page: Page): Promise<void> {
-  const { consultor } = CONTAS_DEMO;
-  await page.evaluate(
-    (c) => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.preferencia('CONSULTOR', c),
-    JSON.stringify(CONSULTOR),
-  );
-  const resposta = abrir<boolean>(page, 'login');
-  const dialogo = page.locator('#login-dialog');
-  await dialogo.locator('ion-input').first().locator('input').fill(consultor.login);
-  await dialogo.getByLabel('Senha', { exact: true }).fill(consultor.senha);
-  await dialogo.getByRole('button', { name: 'ENTRAR' }).click();
-  expect(await resposta).toBe(true);
+async function entrarConsultor(page: Page): Promise<void> {
+  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await entrarFuncionario(page);
 }
 
 async function abrirSegmento(page: Page, tipo: 'A' | 'C', seg: string) {
@@ -184,7 +175,7 @@ test('a new soy analysis keeps its samples as they change and its fields when le
   page,
 }) => {
   await iniciar(page);
-  await entrarFuncionario(page);
+  await entrarConsultor(page);
   await sincronizar(page);
   await abrirAnalise(page, 'Soja');
   await expect(tela(page).locator('ion-title')).toHaveText('Perdas em Colheita (Soja)');
@@ -297,7 +288,7 @@ test('a new soy analysis keeps its samples as they change and its fields when le
 
 async function prepararEnvio(page: Page) {
   await iniciar(page);
-  await entrarFuncionario(page);
+  await entrarConsultor(page);
   await sincronizar(page);
 }
 

@@ -4,8 +4,6 @@ import { visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';
 import { digitarEmails, textoDoPdf, usosRecebidos } from './vendas';
 
-type Hooks = { bench: { pecas(): Promise<number> } };
-
 const mensagem = (page: Page) => page.locator('.vp-message');
 const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
 
@@ -23,7 +21,7 @@ async function valores(page: Page, esperados: Record<string, string>): Promise<v
 async function preparar(page: Page): Promise<void> {
   await iniciar(page);
   await sincronizar(page);
-  await page.evaluate(() => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.bench.pecas());
+  await page.evaluate(() => window.__valdrinTest.bench.pecas());
 }
 
 interface Acao {

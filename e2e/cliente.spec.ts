@@ -152,13 +152,7 @@ test('chooses a stored client, the person who authorises and the signature', asy
   expect(c.assinatura).toBe('/Valdrin Pacotes/assinaturas/sign_.png');
   await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
   expect(await orientacoes(page)).toEqual(['landscape', 'portrait']);
-  const bytes = await page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __valdrinTest: { arquivo(p: string): Promise<number[]> } }
-      ).__valdrinTest.arquivo(p),
-    c.assinatura!,
-  );
+  const bytes = await page.evaluate((p) => window.__valdrinTest.arquivo(p), c.assinatura!);
   const { escuros, brancos, total } = await pixels(page, bytes);
   expect(escuros).toBeGreaterThan(100);
   expect(brancos).toBeGreaterThan(total * 0.9);

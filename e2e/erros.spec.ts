@@ -5,8 +5,6 @@ import { noPastaPdfs } from './partes';
 import { abrirTela, iniciar, sincronizar } from './telas';
 import { digitarEmails, iniciarVenda, mensagem } from './vendas';
 
-type Hooks = { bench: { pecas(): Promise<number> } };
-
 /** One signal line on the "Sinais" screen, through its add dialog. */
 async function incluirSinal(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
@@ -65,9 +63,7 @@ test('a reload while the large parts catalogue is written waits for the store an
         timeout: 60_000,
       });
       await page.evaluate(() => {
-        void (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.bench
-          .pecas()
-          .catch(() => undefined);
+        void window.__valdrinTest.bench.pecas().catch(() => undefined);
       });
       await baixou;
       await page.waitForTimeout(espera);

@@ -1,28 +1,24 @@
 import type { Page } from '@playwright/test';
 
+import type { SqlValue } from '../src/platform/sqlite';
+
 /** The Ionic page on top of the stack: hidden pages stay in the DOM below it. */
 export const visiblePage = (page: Page) => page.locator('ion-app > .ion-page:not(.ion-page-hidden)');
 
-export async function dbQuery<T = Record<string, unknown>>(page: Page, sql: string, args: unknown[] = []) {
+export async function dbQuery<T = Record<string, unknown>>(page: Page, sql: string, args: SqlValue[] = []) {
   await page.waitForFunction(() => '__valdrinTest' in window);
-  return page.evaluate(
-    ([s, a]) =>
-      (
-        window as unknown as { __valdrinTest: { rawQuery(s: string, a: unknown[]): Promise<unknown> } }
-      ).__valdrinTest.rawQuery(s as string, a as unknown[]),
-    [sql, args] as const,
-  ) as Promise<T[]>;
+  return page.evaluate(([s, a]) => window.__valdrinTest.rawQuery(s as string, a as SqlValue[]), [
+    sql,
+    args,
+  ] as const) as Promise<T[]>;
 }
 
-export async function dbExecute(page: Page, sql: string, args: unknown[] = []) {
+export async function dbExecute(page: Page, sql: string, args: SqlValue[] = []) {
   await page.waitForFunction(() => '__valdrinTest' in window);
-  await page.evaluate(
-    ([s, a]) =>
-      (
-        window as unknown as { __valdrinTest: { execute(s: string, a: unknown[]): Promise<void> } }
-      ).__valdrinTest.execute(s as string, a as unknown[]),
-    [sql, args] as const,
-  );
+  await page.evaluate(([s, a]) => window.__valdrinTest.execute(s as string, a as SqlValue[]), [
+    sql,
+    args,
+  ] as const);
 }
 
 // Words of the browser's and the libraries' messages, which never belong on our Portuguese screens.

@@ -187,9 +187,7 @@ test('posts the queued reports when the home screen opens, and keeps them while 
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
   await aposSync(page);
   await page.evaluate(() =>
-    (
-      window as unknown as { __valdrinTest: { enfileirarRelatorio(d: string, t: string): Promise<void> } }
-    ).__valdrinTest.enfileirarRelatorio('Perdas Fazenda Boa Vista', '{"calculo":{}}'),
+    window.__valdrinTest.enfileirarRelatorio('Perdas Fazenda Boa Vista', '{"calculo":{}}'),
   );
 
   // Offline the flush cannot post: the report stays queued and no failure is shown.

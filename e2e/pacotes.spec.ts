@@ -192,10 +192,7 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
   expect(doc!.name).toContain(`PACOTE_JOSE_DA_SILVA_BRONZE_SERVICOS_TR${p.serie}_`);
   expect(doc!.type).toBe('application/pdf');
   const bytes = await page.evaluate(
-    (nome) =>
-      (
-        window as unknown as { __valdrinTest: { arquivo(p: string): Promise<number[]> } }
-      ).__valdrinTest.arquivo(`/Valdrin Pacotes/pdfs/${nome}`),
+    (nome) => window.__valdrinTest.arquivo(`/Valdrin Pacotes/pdfs/${nome}`),
     doc!.name,
   );
   expect(bytes.length).toBe(doc!.size);

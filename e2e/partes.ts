@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 
-type Hooks = {
-  ui: Record<string, (...args: unknown[]) => unknown>;
-  documentos: Record<string, (...args: unknown[]) => Promise<string>>;
-  preferencia(chave: string, valor: string | null): Promise<void>;
-};
-
 type Chamada = [grupo: 'ui' | 'documentos', nome: string, args: unknown[]];
 
 async function chamar<T>(page: Page, c: Chamada): Promise<T> {
   await page.waitForFunction(() => '__valdrinTest' in window);
   return page.evaluate(([grupo, nome, args]) => {
-    const h = (window as unknown as { __valdrinTest: Hooks }).__valdrinTest;
-    return h[grupo][nome]!(...args);
+    // Reached by name: the caller's arguments and answer type stand for the hook's own.
+    const h = window.__valdrinTest as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>;
+    return h[grupo]![nome]!(...args);
   }, c) as Promise<T>;
 }
 
@@ -28,8 +23,5 @@ export const noPastaPdfs = (page: Page, nome: string, texto?: string) =>
   chamar<string>(page, ['documentos', texto === undefined ? 'criarPasta' : 'escrever', [nome, texto]]);
 
 export async function preferencia(page: Page, chave: string, valor: string | null): Promise<void> {
-  await page.evaluate(
-    ([k, v]) => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.preferencia(k as string, v),
-    [chave, valor] as const,
-  );
+  await page.evaluate(([k, v]) => window.__valdrinTest.preferencia(k as string, v), [chave, valor] as const);
 }

@@ -5,19 +5,12 @@ import { join } from 'node:path';
 
 import { expect, test } from './test';
 
-type Hooks = {
-  bench: { completo(): Promise<number> };
-  pdfSinais(): Promise<{ path: string; bytes: number[] }>;
-};
-
 test('writes a report into the app folder of the browser storage', async ({ page, request }) => {
   await request.post('/__control/reset');
   await page.goto('/');
   await page.waitForFunction(() => '__valdrinTest' in window);
-  await page.evaluate(() => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.bench.completo());
-  const { path, bytes } = await page.evaluate(() =>
-    (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.pdfSinais(),
-  );
+  await page.evaluate(() => window.__valdrinTest.bench.completo());
+  const { path, bytes } = await page.evaluate(() => window.__valdrinTest.pdfSinais());
   expect(path).toMatch(/^\/Valdrin Pacotes\/pdfs\/SINAIS_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/);
   const file = join(mkdtempSync(join(tmpdir(), 'vp-e2e-')), 'sinais.pdf');
   writeFileSync(file, Buffer.from(bytes));

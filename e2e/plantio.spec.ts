@@ -24,8 +24,6 @@ const CONSULTOR = {
   emailSupervisor: 'sup@valdrin.com.br',
 };
 
-type Hooks = { arquivo(path: string): Promise<number[]> };
-
 const tela = (page: Page) => visiblePage(page);
 const campo = (page: Page, id: string) => tela(page).locator(`#${id} input`);
 const botao = (page: Page, nome: string) => tela(page).getByRole('button', { name: nome, exact: true });
@@ -99,17 +97,14 @@ async function fotoGrande(page: Page, largura: number, altura: number) {
 /** The size of a JPEG stored on the device. */
 async function tamanhoFoto(page: Page, path: string) {
   return page.evaluate(async (p) => {
-    const bytes = await (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.arquivo(p);
+    const bytes = await window.__valdrinTest.arquivo(p);
     const img = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
     return { largura: img.width, altura: img.height, tipo: bytes.slice(0, 2) };
   }, path);
 }
 
 async function textoPdf(page: Page, path: string): Promise<string> {
-  const bytes = await page.evaluate(
-    (p) => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.arquivo(p),
-    path,
-  );
+  const bytes = await page.evaluate((p) => window.__valdrinTest.arquivo(p), path);
   const file = join(mkdtempSync(join(tmpdir(), 'vp-plantio-')), 'plantio.pdf');
   writeFileSync(file, Buffer.from(bytes));
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });

@@ -2,8 +2,6 @@ import { expect, test } from './test';
 
 import { dbQuery } from './helpers';
 
-type Bench = { completo(): Promise<number>; pecas(): Promise<number> };
-
 test('synchronises every reference table and the parts catalogue in the browser', async ({
   page,
   request,
@@ -11,12 +9,8 @@ test('synchronises every reference table and the parts catalogue in the browser'
   await request.post('/__control/reset');
   await page.goto('/');
   await page.waitForFunction(() => '__valdrinTest' in window);
-  await page.evaluate(() =>
-    (window as unknown as { __valdrinTest: { bench: Bench } }).__valdrinTest.bench.completo(),
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __valdrinTest: { bench: Bench } }).__valdrinTest.bench.pecas(),
-  );
+  await page.evaluate(() => window.__valdrinTest.bench.completo());
+  await page.evaluate(() => window.__valdrinTest.bench.pecas());
   const contagem = await dbQuery<{ t: string; n: number }>(
     page,
     `SELECT 'cliente' t, count(*) n FROM cliente UNION ALL SELECT 'item_pacote', count(*) FROM item_pacote

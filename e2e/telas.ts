@@ -2,8 +2,6 @@ import { expect, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
 
-type Hooks = { abrir(tela: string, arg?: unknown): Promise<unknown>; bench: { completo(): Promise<number> } };
-
 /** Starts the app and waits for the home screen, so a screen pushed now stays on top. */
 export async function iniciar(page: Page): Promise<void> {
   await page.goto('/');
@@ -13,10 +11,10 @@ export async function iniciar(page: Page): Promise<void> {
 
 /** Opens a screen through the test hook; the promise answers what the screen answered. */
 export function abrir<T = unknown>(page: Page, tela: string, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([t, a]) => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.abrir(t as string, a),
-    [tela, arg] as const,
-  ) as Promise<T>;
+  return page.evaluate(([t, a]) => window.__valdrinTest.abrir(t as string, a), [
+    tela,
+    arg,
+  ] as const) as Promise<T>;
 }
 
 /** Opens a screen that stays open past the test's end (its pending answer is of no interest) and waits for it. */
@@ -27,7 +25,7 @@ export async function abrirTela(page: Page, tela: string, id: string, arg?: unkn
 
 /** A full synchronisation of the reference tables from the stand-in. */
 export async function sincronizar(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __valdrinTest: Hooks }).__valdrinTest.bench.completo());
+  await page.evaluate(() => window.__valdrinTest.bench.completo());
 }
 
 /** A preference as the app stored it (Capacitor keeps them JSON-encoded in localStorage). */

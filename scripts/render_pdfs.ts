@@ -14,7 +14,7 @@ import {
   CABECALHO_EXEMPLO,
   registrarAvaliacao,
   RESPOSTAS_EXEMPLO,
-} from '../src/pdf/avaliacao_otimizacao_teste';
+} from '../test/support/avaliacao_otimizacao_servidor';
 import { gerarPdfPerdas } from '../src/pdf/analise_perdas_pdf';
 import {
   analiseTeste,
@@ -23,7 +23,7 @@ import {
   MEDICOES_EXEMPLO,
   perda,
   plantioTeste,
-} from '../src/pdf/avaliacoes_campo_teste';
+} from '../test/support/fixtures_avaliacoes';
 import { gerarPdfAvulso } from '../src/pdf/avulsos_pdf';
 import { gerarPdfDiagnostico } from '../src/pdf/diagnosticos_pdf';
 import { gerarPdfInspecao } from '../src/pdf/inspecao_pdf';
@@ -47,14 +47,14 @@ import {
   pacote,
   revisao,
   sinalItem,
-} from '../src/pdf/fixtures_teste';
-import { pngDeUmaCor } from '../src/pdf/pdf_teste';
+} from '../test/support/fixtures_vendas';
+import { pngDeUmaCor } from '../test/support/pdf_texto';
 import { gerarPdfPlantabilidade } from '../src/pdf/plantabilidade_pdf';
 import { gerarPdfPlantio } from '../src/pdf/plantio_pdf';
 import { gerarPdfSinais } from '../src/pdf/sinais_pdf';
 import { files, joinPath, preferences } from '../src/platform';
 import { installNodePlatform } from '../src/platform/node';
-import { iniciarStandIn } from '../src/services/test_stand_in';
+import { iniciarStandIn } from '../test/support/stand_in';
 import { CHAVE_USUARIO, filesDir, geraNumero } from '../src/util';
 
 // The output folder may hold the reviewer's own files: only what an earlier run wrote is

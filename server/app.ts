@@ -3,7 +3,7 @@
 // another port of this host are answered all the same).
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import fastifyStatic from '@fastify/static';
@@ -15,6 +15,8 @@ import { registrarRotas, type Contexto } from './rotas';
 import { gerarSeed, type Tamanho } from './seed';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const caminhoDe = (url: string) => url.split('?')[0] ?? '';
 
 export interface ServerOptions {
   port: number;
@@ -122,6 +124,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   estado.carregar(gerarSeed(tamanho));
   const ctx: Contexto = { estado, serviceUser, servicePassword, respostas: new Map() };
   const reset = (size?: Tamanho) => {
+    servirApp();
     tamanho = size ?? tamanho;
     estado.carregar(gerarSeed(tamanho));
     ctx.respostas.clear();
@@ -160,6 +163,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
     registrarControle(app, {
       estado,
       reset: (size) => reset(isTamanho(size) ? size : undefined),
+      servirApp: (pasta) => servirApp(pasta),
     });
   }
 
@@ -185,23 +189,31 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
       servicePassword,
       localitiesBase,
       connectivityProbe,
-      ...(o.control ? { testHooks: true } : {}),
     };
   });
   app.get('/ping', { config: { registrar: true } }, async () => 'ok');
 
   registrarRotas(app, ctx);
 
-  const dist = o.dist === false ? undefined : (o.dist ?? join(root, 'dist'));
-  if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false });
+  // The served build can be swapped at run time (control API), as a new deployment would.
+  const distInicial = o.dist === false ? undefined : resolve(root, o.dist ?? 'dist');
+  let dist = distInicial;
+  if (distInicial && existsSync(distInicial)) {
+    await app.register(fastifyStatic, { root: distInicial, serve: false });
+    app.get('/*', (req, reply) => {
+      const arquivo = decodeURIComponent(caminhoDe(req.url)).replace(/^\/+/, '') || 'index.html';
+      return reply.sendFile(arquivo, dist!);
+    });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/__') && req.headers.accept?.includes('text/html')) {
-        return reply.sendFile('index.html');
+        return reply.sendFile('index.html', dist!);
       }
       return reply.code(404).send({ error: 'Não encontrado' });
     });
   }
+  const servirApp = (pasta?: string) => {
+    dist = pasta === undefined ? distInicial : resolve(root, pasta);
+  };
 
   return { app, url: () => address, serviceUser, servicePassword, estado, reset };
 }

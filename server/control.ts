@@ -3,6 +3,8 @@
 //
 //   POST   /__control/reset            reseed (body optional: {"size": "small"|"large"}), forget
 //                                       everything posted, every fault and the request log
+//   POST   /__control/app              serve another build of the app: {"dist": "folder"} (as a new
+//                                       deployment would; a reset serves the first one again)
 //   GET    /__control/faults           the faults set, with how often each was applied
 //   POST   /__control/faults           add a fault; answers {"id"}. Body:
 //            {"path": "/ValdrinPacotes/WS/pecas" | "/Mesholt/log/*" (prefix) | "*" (all),
@@ -24,6 +26,9 @@
 //
 // Every request and every posted item stays listed, in order; of their bodies the stand-in
 // keeps a bounded number of bytes, and a body dropped for room reads as null.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Estado } from './estado';
@@ -48,8 +53,10 @@ interface FalhaAtiva extends Falha {
 
 export interface Controle {
   estado: Estado;
-  /** Reseeds the state; answers the size now in use. */
+  /** Reseeds the state and serves the first build again; answers the size now in use. */
   reset(size?: string): string;
+  /** Serves the app from another build folder, as a new deployment would. */
+  servirApp(pasta: string): void;
 }
 
 const CONTROLE = '/__control/';
@@ -167,6 +174,19 @@ export function registrarControle(app: FastifyInstance, ctl: Controle): void {
       return reply.code(400).send('Tamanho inválido.');
     falhas = [];
     return ok(reply, { ok: true, size: ctl.reset(size) });
+  });
+
+  app.post('/__control/app', async (req, reply) => {
+    let pasta: unknown;
+    try {
+      pasta = (JSON.parse(typeof req.body === 'string' ? req.body : '') as { dist?: unknown }).dist;
+    } catch {
+      return reply.code(400).send('O corpo deve ser um JSON.');
+    }
+    if (typeof pasta !== 'string' || !existsSync(join(pasta, 'index.html')))
+      return reply.code(400).send('Informe "dist", uma pasta com index.html.');
+    ctl.servirApp(pasta);
+    return ok(reply, { ok: true });
   });
 
   app.get('/__control/faults', async (_req, reply) => ok(reply, falhas));

@@ -8,7 +8,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { configurar, Globais } from './api';
+import { configurar } from './api';
 import { DataBase } from './dao/database';
 import { registrarDAOs } from './dao/registry';
 import { nav, NavigatorHost } from './nav';
@@ -105,8 +105,9 @@ export async function main(): Promise<void> {
     registrarDAOs();
     await new DataBase().db;
     const tema = decodeTema(await assets().text('res/appainter_theme.json'));
-    // Only the stand-in under test turns this on; it lets a test look into the device's store.
-    if (Globais.config?.testHooks) await (await import('./test_hooks')).installTestHooks();
+    // Only the build made for the browser tests has this branch; it lets a test look into the
+    // device's store. The production build drops it, and the hooks' chunk with it.
+    if (import.meta.env.MODE === 'e2e') await (await import('../test/support/test_hooks')).installTestHooks();
     root.render(
       <StrictMode>
         <ValdrinPacotesApp tema={tema} />

@@ -25,8 +25,6 @@ export interface Configuracao {
   localitiesBase: string;
   /** Address the connectivity test asks. */
   connectivityProbe: string;
-  /** Only the stand-in under test sets this: it exposes a few hooks to the tests. */
-  testHooks?: boolean;
 }
 
 export class Globais {
@@ -82,7 +80,6 @@ export function validarConfiguracao(json: unknown): Configuracao {
     servicePassword: text('servicePassword'),
     localitiesBase: text('localitiesBase').replace(/\/+$/, ''),
     connectivityProbe: text('connectivityProbe'),
-    testHooks: o.testHooks === true,
   };
 }
 

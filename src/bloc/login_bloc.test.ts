@@ -6,7 +6,7 @@ import { CONTAS_DEMO } from '../../server/contas';
 import { Usuario } from '../api/model/usuario';
 import { lerJson, objeto } from '../models/campos';
 import { preferences } from '../platform';
-import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { TipoUsuario, tipoUsuario } from '../util/usuario';
 import { DIRETORIO_INDISPONIVEL, FALHA_LOGIN, LoginBloc, SEM_PERMISSAO } from './login_bloc';
 import { LogarEvent, LogarExterno, LoginCheck, SairEvent, type LoginEvent } from './login_event';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DataBase } from '../dao/database';
 import { registrarDAOs } from '../dao/registry';
 import { preferences } from '../platform';
-import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { CHAVE_PECAS_SYNC, CHAVE_SYNC, SyncBloc } from './sync_bloc';
 import { SyncBegin, SyncPecas } from './sync_event';
 import { SyncDone, SyncError, SyncLoading, SyncMessage, type SyncState } from './sync_state';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Usuario, UsuarioTipo } from '../api/model/usuario';
-import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { preferences } from '../platform';
 import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from '../util/registros_pendentes';
 import { gravarUsuario, removerUsuario } from '../util/usuario';

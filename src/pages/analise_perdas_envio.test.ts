@@ -8,7 +8,7 @@ import { registrarDAOs } from '../dao/registry';
 import { AnalisePerdas, Avaliacao, type AnalisePerdasCampos } from '../models/analise_perdas';
 import { files, joinPath, share } from '../platform';
 import type { RecordingShare } from '../platform/share';
-import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { filesDir } from '../util';
 import { calcularPerdas, type MediasAmostras } from './analise_perdas_calculos';
 import {

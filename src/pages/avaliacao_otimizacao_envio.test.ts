@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Usuario } from '../api/model/usuario';
 import { Cliente } from '../models/cliente';
-import { textoDoPdf } from '../pdf/pdf_teste';
+import { textoDoPdf } from '../../test/support/pdf_texto';
 import { baseName, files } from '../platform';
 import { share, type RecordingShare } from '../platform/share';
-import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { pdfsDir } from '../util';
 import {
   CABECALHO_NAO_LIDO,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { preferences } from '../platform';
 import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from '../util/registros_pendentes';
-import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import {
   CALCULO_ONE_INICIAL,
   calcular as calcularOne,

@@ -9,7 +9,7 @@ import { Linha, type Plantio } from '../models/plantio';
 import { files, opener, platform } from '../platform';
 import type { RecordingOpener } from '../platform/opener';
 import { fixedConnectivity, probeConnectivity } from '../platform/connectivity';
-import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { gravarUsuario, removerUsuario } from '../util/usuario';
 import { novoPlantio } from './home_menu';
 import { calculaDadosTotais } from './plantio_linhas_calculos';

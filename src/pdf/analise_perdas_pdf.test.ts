@@ -4,11 +4,11 @@ import { tiposPerda } from '../pages/analise_perdas_tipos';
 import { baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
 import { gerarPdfPerdas, medidor, vfmt, type CalculoPerdas } from './analise_perdas_pdf';
-import { analiseTeste, calculoTeste, ganho, perda } from './avaliacoes_campo_teste';
+import { analiseTeste, calculoTeste, ganho, perda } from '../../test/support/fixtures_avaliacoes';
 import { carregarFonte, type Caminho, type FonteEmbutida, type TextoDesenhado } from './desenho';
-import { CONSULTOR_TESTE } from './fixtures_teste';
+import { CONSULTOR_TESTE } from '../../test/support/fixtures_vendas';
 import { PdfTools, type InfoValue } from './pdf_tools';
-import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from './pdf_teste';
+import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 
 let fonte: FonteEmbutida;
 const fotos: string[] = [];

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Usuario } from '../api/model/usuario';
 import { Cliente } from '../models/cliente';
 import { baseName, files } from '../platform';
-import { cabecalho, iniciarStandIn, type Requisicao, type StandInTeste } from '../services/test_stand_in';
+import { cabecalho, iniciarStandIn, type Requisicao, type StandInTeste } from '../../test/support/stand_in';
 import { pdfsDir } from '../util';
 import { gerarPdfAvaliacao, pegarPerguntas, pegarRespostas } from './avaliacao_otimizacao_pdf';
 import {
@@ -11,8 +11,8 @@ import {
   registrarAvaliacao,
   RESPOSTAS_EXEMPLO,
   type RespostaRegistrada,
-} from './avaliacao_otimizacao_teste';
-import { textoDasPaginas, textoDoPdf } from './pdf_teste';
+} from '../../test/support/avaliacao_otimizacao_servidor';
+import { textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 
 const OTM = '/ValdrinPacotes/WS/otimizacao/';
 

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Cliente } from '../models/cliente';
 import { assets, baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
-import { clienteTeste, CONSULTOR_TESTE } from './fixtures_teste';
+import { clienteTeste, CONSULTOR_TESTE } from '../../test/support/fixtures_vendas';
 import { gerarPdfISGLogistica, type DadosLogistica } from './logistica_pdf';
-import { itensDasPaginas, textoDasPaginas } from './pdf_teste';
+import { itensDasPaginas, textoDasPaginas } from '../../test/support/pdf_texto';
 
 const NUMERO = '0987654321';
 const LARGURA = 555.28;

@@ -22,11 +22,11 @@ import {
   pacote,
   revisao,
   sinalItem,
-} from './fixtures_teste';
+} from '../../test/support/fixtures_vendas';
 import { gerarPdfInspecao } from './inspecao_pdf';
 import { gerarPdfISGLogistica } from './logistica_pdf';
 import { gerarPdfPacote } from './pacote_pdf';
-import { itensDasPaginas, type TextoPosicionado } from './pdf_teste';
+import { itensDasPaginas, type TextoPosicionado } from '../../test/support/pdf_texto';
 import { espaco, PdfTools } from './pdf_tools';
 import { gerarPdfPecas } from './pecas_pdf';
 import { gerarPdfPlantio } from './plantio_pdf';

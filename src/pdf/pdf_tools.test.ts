@@ -5,7 +5,7 @@ import { Cliente } from '../models/cliente';
 import { assets, baseName, files } from '../platform';
 import { pdfsDir } from '../util';
 import { conteudoHelvetica, textoHelvetica } from './helvetica';
-import { imagensDasPaginas, itensDasPaginas, textoDasPaginas, textoDoPdf } from './pdf_teste';
+import { imagensDasPaginas, itensDasPaginas, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 import { PdfTools, SEM_VALOR, type InfoWidget } from './pdf_tools';
 
 const cliente = (c: Partial<ConstructorParameters<typeof Cliente>[0]> = {}) =>

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { assets, baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
-import { CALCULO_C, CALCULO_G, clienteTeste, CONSULTOR_TESTE, itemPeca } from './fixtures_teste';
-import { itensDasPaginas, textoDoPdf } from './pdf_teste';
+import { CALCULO_C, CALCULO_G, clienteTeste, CONSULTOR_TESTE, itemPeca } from '../../test/support/fixtures_vendas';
+import { itensDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 import { gerarPdfPecas } from './pecas_pdf';
 
 const NUMERO = '0987654321';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Usuario } from '../api/model/usuario';
 import { baseName, files, joinPath, preferences } from '../platform';
 import { CHAVE_USUARIO, filesDir } from '../util';
-import { MEDICOES_EXEMPLO, plantioTeste } from './avaliacoes_campo_teste';
+import { MEDICOES_EXEMPLO, plantioTeste } from '../../test/support/fixtures_avaliacoes';
 import {
   carregarFonte,
   type Caminho,
@@ -11,7 +11,7 @@ import {
   type FonteEmbutida,
   type TextoDesenhado,
 } from './desenho';
-import { imagensDasPaginas, pngDeUmaCor, textoDasPaginas } from './pdf_teste';
+import { imagensDasPaginas, pngDeUmaCor, textoDasPaginas } from '../../test/support/pdf_texto';
 import { gerarPdfPlantabilidade, REGUA_ALTURA, renderEscala, renderRuler } from './plantabilidade_pdf';
 
 let fonte: FonteEmbutida;

@@ -4,8 +4,8 @@ import type { Cliente } from '../models/cliente';
 import type { Revisao } from '../models/revisao';
 import { assets, baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
-import { clienteTeste, CONSULTOR_TESTE, itemRevisao, revisao } from './fixtures_teste';
-import { itensDasPaginas, textoDasPaginas, textoDoPdf } from './pdf_teste';
+import { clienteTeste, CONSULTOR_TESTE, itemRevisao, revisao } from '../../test/support/fixtures_vendas';
+import { itensDasPaginas, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 import { gerarPdfRevisao } from './revisao_pdf';
 
 const NUMERO = '0987654321';

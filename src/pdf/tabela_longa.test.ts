@@ -11,9 +11,9 @@ import {
   pacote,
   revisao,
   sinalItem,
-} from './fixtures_teste';
+} from '../../test/support/fixtures_vendas';
 import { gerarPdfPacote } from './pacote_pdf';
-import { itensDasPaginas } from './pdf_teste';
+import { itensDasPaginas } from '../../test/support/pdf_texto';
 import { gerarPdfPecas } from './pecas_pdf';
 import { gerarPdfRevisao } from './revisao_pdf';
 import { gerarPdfSinais } from './sinais_pdf';

@@ -19,8 +19,8 @@ import {
   linhaPlantio,
   pacote,
   sinalItem,
-} from './fixtures_teste';
-import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from './pdf_teste';
+} from '../../test/support/fixtures_vendas';
+import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 import { gerarPdfPlantio } from './plantio_pdf';
 import { gerarPdfSinais } from './sinais_pdf';
 import { modeloDaLinha, parteCliente, somaValores, totalItemPeca, tituloVenda } from './vendas';

@@ -16,7 +16,7 @@ import { PecaService } from './peca_service';
 import { PlantioService } from './plantio_service';
 import { RevisaoService } from './revisao_service';
 import { SinalService } from './sinal_service';
-import { cabecalho, iniciarStandIn, type StandInTeste } from './test_stand_in';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 
 let s: StandInTeste;
 beforeAll(async () => {

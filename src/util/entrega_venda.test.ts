@@ -4,7 +4,7 @@ import { Usuario, UsuarioTipo } from '../api/model/usuario';
 import { Cliente } from '../models/cliente';
 import { preferences, share } from '../platform';
 import type { RecordingShare } from '../platform/share';
-import { iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import {
   destinatarios,
   entregarDocumento,

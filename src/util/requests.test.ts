@@ -7,7 +7,7 @@ import { RelatorioDAO } from '../dao/relatorio_dao';
 import { registrarDAOs } from '../dao/registry';
 import { platform } from '../platform';
 import { fixedConnectivity, probeConnectivity } from '../platform/connectivity';
-import { cabecalho, iniciarStandIn, type StandInTeste } from '../services/test_stand_in';
+import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { preferences } from '../platform';
 import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from './registros_pendentes';
 import { apiHeaders, connected, log, registrarUso, salvaRelatorio, sincronizarRelatorios } from './requests';

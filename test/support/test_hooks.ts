@@ -1,63 +1,63 @@
-// Hooks that only the stand-in under test turns on (config.json "testHooks"): they let the
+// Hooks of the build made for the browser tests (vite build --mode e2e): they let the
 // browser tests and the benchmark look into the device's store and time its work.
 import { createElement } from 'react';
 
-import { OpcaoService } from './api/services/opcao_service';
-import { ResultType } from './api/utils/enums';
-import { SyncBloc } from './bloc/sync_bloc';
-import { SyncBegin, SyncPecas, type SyncEvent } from './bloc/sync_event';
-import { SyncDone, SyncError, type SyncState } from './bloc/sync_state';
-import { AvulsoDAO } from './dao/avulso_dao';
-import { CidadeDAO } from './dao/cidade_dao';
-import { ClienteDAO } from './dao/cliente_dao';
-import { DataBase } from './dao/database';
-import { DiagnosticoDAO } from './dao/diagnostico_dao';
-import { EquipamentoDAO } from './dao/equipamento_dao';
-import { InspecaoDAO } from './dao/inspecao_dao';
-import { ItemPacotePlantioDAO } from './dao/item_pacote_plantio_dao';
-import { OpcaoDAO } from './dao/opcao_dao';
-import { PacoteDAO } from './dao/pacote_dao';
-import { PecaDAO } from './dao/peca_dao';
-import { RelatorioDAO } from './dao/relatorio_dao';
-import { RevisaoDAO } from './dao/revisao_dao';
-import { SinalDAO } from './dao/sinal_dao';
-import { Cliente, type ClienteCampos } from './models/cliente';
-import { nav } from './nav';
-import { SelecionarAssinaturaPage } from './pages/assinatura';
-import { AvaliacaoOtimizacaoPage } from './pages/avaliacao_otimizacao';
-import { AvulsosPage, type AvulsosPageProps } from './pages/avulsos';
-import { CalculadoraDoveZororPage } from './pages/calculadora_dovezoror';
-import { CalculadoraPage } from './pages/calculadora_dovezoror2';
-import { selecionaCliente, SelecionarClientePage } from './pages/cliente';
-import { DiagnosticosPage, type DiagnosticosPageProps } from './pages/diagnosticos';
-import { InspecoesPage, type InspecoesPageProps } from './pages/inspecoes';
-import { ISGLogisticaPage } from './pages/isg_logistica';
-import { logar } from './pages/login';
-import { RevisaoOpcoesPage, type RevisaoOpcoesPageProps } from './pages/revisao_opcoes';
-import { RevisoesPage, type RevisoesPageProps } from './pages/revisoes';
-import { PecasPage, type PecasPageProps } from './pages/pecas';
-import { PacotesPage, type PacotesPageProps } from './pages/pacotes';
-import { PacotesPlantioPage } from './pages/pacotes_plantio';
-import { PlantioNovaPage, type PlantioNovaPageProps } from './pages/plantio_nova';
-import { SelecionarCulturaPage } from './pages/selecionar_cultura';
-import { SelecionarGrupoPage } from './pages/selecionar_grupo';
-import { SinaisPage } from './pages/sinais';
-import { gerarPdfSinais } from './pdf/sinais_pdf';
-import { files, joinPath, preferences } from './platform';
-import type { SqlValue } from './platform/sqlite';
-import { AvulsoService } from './services/avulso_service';
-import { CidadeService } from './services/cidade_service';
-import { ClienteService } from './services/cliente_service';
-import { DiagnosticoService } from './services/diagnostico_service';
-import { EquipamentoService } from './services/equipamento_service';
-import { InspecaoService } from './services/inspecao_service';
-import { PacoteService } from './services/pacote_service';
-import { PecaService } from './services/peca_service';
-import { PlantioService } from './services/plantio_service';
-import { RevisaoService } from './services/revisao_service';
-import { SinalService } from './services/sinal_service';
-import { pdfsDir } from './util';
-import { testUi } from './widgets/test_parts';
+import { OpcaoService } from '../../src/api/services/opcao_service';
+import { ResultType } from '../../src/api/utils/enums';
+import { SyncBloc } from '../../src/bloc/sync_bloc';
+import { SyncBegin, SyncPecas, type SyncEvent } from '../../src/bloc/sync_event';
+import { SyncDone, SyncError, type SyncState } from '../../src/bloc/sync_state';
+import { AvulsoDAO } from '../../src/dao/avulso_dao';
+import { CidadeDAO } from '../../src/dao/cidade_dao';
+import { ClienteDAO } from '../../src/dao/cliente_dao';
+import { DataBase } from '../../src/dao/database';
+import { DiagnosticoDAO } from '../../src/dao/diagnostico_dao';
+import { EquipamentoDAO } from '../../src/dao/equipamento_dao';
+import { InspecaoDAO } from '../../src/dao/inspecao_dao';
+import { ItemPacotePlantioDAO } from '../../src/dao/item_pacote_plantio_dao';
+import { OpcaoDAO } from '../../src/dao/opcao_dao';
+import { PacoteDAO } from '../../src/dao/pacote_dao';
+import { PecaDAO } from '../../src/dao/peca_dao';
+import { RelatorioDAO } from '../../src/dao/relatorio_dao';
+import { RevisaoDAO } from '../../src/dao/revisao_dao';
+import { SinalDAO } from '../../src/dao/sinal_dao';
+import { Cliente, type ClienteCampos } from '../../src/models/cliente';
+import { nav } from '../../src/nav';
+import { SelecionarAssinaturaPage } from '../../src/pages/assinatura';
+import { AvaliacaoOtimizacaoPage } from '../../src/pages/avaliacao_otimizacao';
+import { AvulsosPage, type AvulsosPageProps } from '../../src/pages/avulsos';
+import { CalculadoraDoveZororPage } from '../../src/pages/calculadora_dovezoror';
+import { CalculadoraPage } from '../../src/pages/calculadora_dovezoror2';
+import { selecionaCliente, SelecionarClientePage } from '../../src/pages/cliente';
+import { DiagnosticosPage, type DiagnosticosPageProps } from '../../src/pages/diagnosticos';
+import { InspecoesPage, type InspecoesPageProps } from '../../src/pages/inspecoes';
+import { ISGLogisticaPage } from '../../src/pages/isg_logistica';
+import { logar } from '../../src/pages/login';
+import { RevisaoOpcoesPage, type RevisaoOpcoesPageProps } from '../../src/pages/revisao_opcoes';
+import { RevisoesPage, type RevisoesPageProps } from '../../src/pages/revisoes';
+import { PecasPage, type PecasPageProps } from '../../src/pages/pecas';
+import { PacotesPage, type PacotesPageProps } from '../../src/pages/pacotes';
+import { PacotesPlantioPage } from '../../src/pages/pacotes_plantio';
+import { PlantioNovaPage, type PlantioNovaPageProps } from '../../src/pages/plantio_nova';
+import { SelecionarCulturaPage } from '../../src/pages/selecionar_cultura';
+import { SelecionarGrupoPage } from '../../src/pages/selecionar_grupo';
+import { SinaisPage } from '../../src/pages/sinais';
+import { gerarPdfSinais } from '../../src/pdf/sinais_pdf';
+import { files, joinPath, preferences } from '../../src/platform';
+import type { SqlExecutor, SqlValue } from '../../src/platform/sqlite';
+import { AvulsoService } from '../../src/services/avulso_service';
+import { CidadeService } from '../../src/services/cidade_service';
+import { ClienteService } from '../../src/services/cliente_service';
+import { DiagnosticoService } from '../../src/services/diagnostico_service';
+import { EquipamentoService } from '../../src/services/equipamento_service';
+import { InspecaoService } from '../../src/services/inspecao_service';
+import { PacoteService } from '../../src/services/pacote_service';
+import { PecaService } from '../../src/services/peca_service';
+import { PlantioService } from '../../src/services/plantio_service';
+import { RevisaoService } from '../../src/services/revisao_service';
+import { SinalService } from '../../src/services/sinal_service';
+import { pdfsDir } from '../../src/util';
+import { testUi } from './test_parts';
 
 async function payload<T>(p: Promise<{ type: ResultType; payload?: T }>): Promise<T> {
   const r = await p;
@@ -185,9 +185,10 @@ async function abrir(tela: string, arg?: unknown): Promise<unknown> {
   }
 }
 
-export async function installTestHooks(): Promise<void> {
-  const db = await new DataBase().db;
-  (window as unknown as { __valdrinTest: object }).__valdrinTest = {
+type Db = SqlExecutor;
+
+function hooks(db: Db) {
+  return {
     rawQuery: (sql: string, args: SqlValue[] = []) => db.rawQuery(sql, args),
     abrir,
     arquivo: async (path: string) => Array.from(await files().read(path)),
@@ -227,4 +228,17 @@ export async function installTestHooks(): Promise<void> {
       buscar,
     },
   };
+}
+
+/** What the browser tests and the benchmark reach as `window.__valdrinTest`. */
+export type TestHooks = ReturnType<typeof hooks>;
+
+declare global {
+  interface Window {
+    __valdrinTest: TestHooks;
+  }
+}
+
+export async function installTestHooks(): Promise<void> {
+  window.__valdrinTest = hooks(await new DataBase().db);
 }

@@ -3,7 +3,7 @@
 // ArrayBuffer method) are added here, for the tests only, before the reader loads.
 import { deflateSync } from 'node:zlib';
 
-import { files } from '../platform';
+import { files } from '../../src/platform';
 
 type Iter = Iterator<unknown> & Iterable<unknown>;
 

@@ -1,8 +1,8 @@
 // Field-evaluation records for the harvest-loss and plantability reports, shared by their
 // tests and by the render script that reviewers look at.
-import { AnalisePerdas, type AnalisePerdasCampos } from '../models/analise_perdas';
-import { Linha, Plantio, type PlantioCampos } from '../models/plantio';
-import type { CalculoPerdas, FigurasSegmento, ResultadoPorSegmento } from './analise_perdas_pdf';
+import { AnalisePerdas, type AnalisePerdasCampos } from '../../src/models/analise_perdas';
+import { Linha, Plantio, type PlantioCampos } from '../../src/models/plantio';
+import type { CalculoPerdas, FigurasSegmento, ResultadoPorSegmento } from '../../src/pdf/analise_perdas_pdf';
 
 export function analiseTeste(campos: Partial<AnalisePerdasCampos> = {}): AnalisePerdas {
   return new AnalisePerdas({

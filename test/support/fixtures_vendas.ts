@@ -1,16 +1,16 @@
 // Small records for the sales documents, shared by their tests and by the render script
 // that reviewers look at, so both build the same rows. Values the tests read (a price the
 // package must not print, a blank state registration) are the defaults here.
-import { Avulso } from '../models/avulso';
-import { Cliente, type ClienteCampos } from '../models/cliente';
-import type { DiagnosticoItem } from '../models/diagnostico_item';
-import { Inspecao, type Condicao } from '../models/inspecao';
-import { ItemPacotePlantio } from '../models/item_pacote_plantio';
-import { ItemPacote, Pacote } from '../models/pacote';
-import { ItemPeca, Peca } from '../models/peca';
-import { ItemRevisao, Revisao, type RevisaoCampos } from '../models/revisao';
-import { Sinal } from '../models/sinal';
-import type { SinalItem } from '../models/sinal_item';
+import { Avulso } from '../../src/models/avulso';
+import { Cliente, type ClienteCampos } from '../../src/models/cliente';
+import type { DiagnosticoItem } from '../../src/models/diagnostico_item';
+import { Inspecao, type Condicao } from '../../src/models/inspecao';
+import { ItemPacotePlantio } from '../../src/models/item_pacote_plantio';
+import { ItemPacote, Pacote } from '../../src/models/pacote';
+import { ItemPeca, Peca } from '../../src/models/peca';
+import { ItemRevisao, Revisao, type RevisaoCampos } from '../../src/models/revisao';
+import { Sinal } from '../../src/models/sinal';
+import type { SinalItem } from '../../src/models/sinal_item';
 
 export const CONSULTOR_TESTE = {
   nome: 'Márcio Lima',

@@ -1,7 +1,7 @@
 // Test support: the stand-in dealership server in-process on a free port, the app configured
 // against it, and its control API (faults, requests received, what was posted).
 import { startStandIn, type StandInHandle } from '../../server/app';
-import { configurar, validarConfiguracao } from '../api';
+import { configurar, validarConfiguracao } from '../../src/api';
 
 export interface Requisicao {
   seq: number;

@@ -1,27 +1,27 @@
 // Browser-test access to the shared screen parts and dialogs, reached only through the test
-// hooks (config.json "testHooks"); no screen of the app leads here.
+// hooks of the build made for the browser tests; no screen of the app leads here.
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { documentOutline, settingsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { EmailDialog } from '../dialogs/email_dialog';
-import { showYesNo } from '../dialogs/yes_no';
-import { nav } from '../nav';
-import { ListarPDFs } from '../pages/listar_pdfs';
-import { enviarEmailPDF, salvarRascunho } from '../util/compartilhar';
-import type { SearchEntry } from '../util/dialogos';
-import { CustomExpansionTile, PageStorage } from './custom_expansion_tile';
-import { showDialog } from './dialog';
-import { LoadingOverlay } from './loading_overlay';
-import { Message } from './message';
-import { NumberUpDown } from './number_up_down';
-import { OptionBar } from './option_bar';
-import { Page } from './page';
-import { Permissao } from './permissao';
-import { SearchDialog } from './search_dialog';
-import { SmallListTile } from './small_list_tile';
-import { TitleCard } from './title_card';
-import { UpDownChip } from './up_down_chip';
+import { EmailDialog } from '../../src/dialogs/email_dialog';
+import { showYesNo } from '../../src/dialogs/yes_no';
+import { nav } from '../../src/nav';
+import { ListarPDFs } from '../../src/pages/listar_pdfs';
+import { enviarEmailPDF, salvarRascunho } from '../../src/util/compartilhar';
+import type { SearchEntry } from '../../src/util/dialogos';
+import { CustomExpansionTile, PageStorage } from '../../src/widgets/custom_expansion_tile';
+import { showDialog } from '../../src/widgets/dialog';
+import { LoadingOverlay } from '../../src/widgets/loading_overlay';
+import { Message } from '../../src/widgets/message';
+import { NumberUpDown } from '../../src/widgets/number_up_down';
+import { OptionBar } from '../../src/widgets/option_bar';
+import { Page } from '../../src/widgets/page';
+import { Permissao } from '../../src/widgets/permissao';
+import { SearchDialog } from '../../src/widgets/search_dialog';
+import { SmallListTile } from '../../src/widgets/small_list_tile';
+import { TitleCard } from '../../src/widgets/title_card';
+import { UpDownChip } from '../../src/widgets/up_down_chip';
 
 const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
