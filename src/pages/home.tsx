@@ -36,7 +36,6 @@ import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
 import { Permissao } from '../widgets/permissao';
 import { Texto } from '../widgets/texto';
-import { SelecionarClientePage } from './cliente';
 import {
   colheitaPendente,
   executar,
@@ -341,7 +340,10 @@ export function HomePage() {
     selecionarGrupo: (grupoSomente) =>
       nav().push<EscolhaGrupo>(<SelecionarGrupoPage grupoSomente={grupoSomente} />),
     selecionarCultura: (culturas) => nav().push<string>(<SelecionarCulturaPage culturas={culturas} />),
-    selecionarCliente: () => nav().push<Cliente>(<SelecionarClientePage />),
+    selecionarCliente: async () => {
+      const { SelecionarClientePage } = await import('./cliente');
+      return nav().push<Cliente>(<SelecionarClientePage />);
+    },
     alerta: (t, s) => void Message.alert(t, s).show(),
     sucesso: (t, s) => void Message.success(t, s).show(),
     redesenhar: () => setVez((v) => v + 1),

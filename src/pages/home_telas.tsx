@@ -2,47 +2,41 @@
 import type { ReactNode } from 'react';
 
 import { nav } from '../nav';
-import { AnalisePerdasPage } from './analise_perdas';
-import { AvulsosPage } from './avulsos';
-import { AvaliacaoOtimizacaoPage } from './avaliacao_otimizacao';
-import { CalculadoraDoveZororPage } from './calculadora_dovezoror';
-import { CalculadoraPage } from './calculadora_dovezoror2';
-import { DiagnosticosPage } from './diagnosticos';
 import type { ArgsTelas, PedidoTela, Tela } from './home_menu';
-import { InspecoesPage } from './inspecoes';
-import { ISGLogisticaPage } from './isg_logistica';
-import { ListarPDFs } from './listar_pdfs';
-import { PacotesPage } from './pacotes';
-import { PlantioDadosPage } from './plantio_dados';
-import { PlantioLinhasPage } from './plantio_linhas';
-import { PacotesPlantioPage } from './pacotes_plantio';
-import { PecasPage } from './pecas';
-import { RevisaoOpcoesPage } from './revisao_opcoes';
-import { SinaisPage } from './sinais';
 
 type Construtor<T extends Tela> = (args: ArgsTelas[T]) => ReactNode;
 
-const TELAS: { [T in Tela]: Construtor<T> } = {
-  PacotesPage: (args) => <PacotesPage {...args} />,
-  PacotesPlantioPage: () => <PacotesPlantioPage />,
-  RevisaoOpcoesPage: ({ grupo }) => <RevisaoOpcoesPage grupo={grupo} />,
-  AvulsosPage: (args) => <AvulsosPage {...args} />,
-  InspecoesPage: (args) => <InspecoesPage {...args} />,
-  DiagnosticosPage: (args) => <DiagnosticosPage {...args} />,
-  SinaisPage: () => <SinaisPage />,
-  ISGLogisticaPage: () => <ISGLogisticaPage />,
-  CalculadoraDoveZororPage: () => <CalculadoraDoveZororPage />,
-  CalculadoraPage: () => <CalculadoraPage />,
-  PecasPage: () => <PecasPage />,
-  ListarPDFs: () => <ListarPDFs />,
-  PlantioDadosPage: ({ plantio }) => <PlantioDadosPage plantio={plantio} />,
-  PlantioLinhasPage: ({ plantio }) => <PlantioLinhasPage plantio={plantio} />,
-  AnalisePerdasPage: ({ analise }) => <AnalisePerdasPage analise={analise} />,
-  AvaliacaoOtimizacaoPage: ({ cliente }) => <AvaliacaoOtimizacaoPage cliente={cliente} />,
+// Each workflow's screens load when first opened, so the first download holds the home screen only.
+const TELAS: { [T in Tela]: () => Promise<Construtor<T>> } = {
+  PacotesPage: () => import('./pacotes').then(({ PacotesPage: P }) => (args) => <P {...args} />),
+  PacotesPlantioPage: () => import('./pacotes_plantio').then(({ PacotesPlantioPage: P }) => () => <P />),
+  RevisaoOpcoesPage: () =>
+    import('./revisao_opcoes').then(({ RevisaoOpcoesPage: P }) => ({ grupo }) => <P grupo={grupo} />),
+  AvulsosPage: () => import('./avulsos').then(({ AvulsosPage: P }) => (args) => <P {...args} />),
+  InspecoesPage: () => import('./inspecoes').then(({ InspecoesPage: P }) => (args) => <P {...args} />),
+  DiagnosticosPage: () =>
+    import('./diagnosticos').then(({ DiagnosticosPage: P }) => (args) => <P {...args} />),
+  SinaisPage: () => import('./sinais').then(({ SinaisPage: P }) => () => <P />),
+  ISGLogisticaPage: () => import('./isg_logistica').then(({ ISGLogisticaPage: P }) => () => <P />),
+  CalculadoraDoveZororPage: () =>
+    import('./calculadora_dovezoror').then(({ CalculadoraDoveZororPage: P }) => () => <P />),
+  CalculadoraPage: () => import('./calculadora_dovezoror2').then(({ CalculadoraPage: P }) => () => <P />),
+  PecasPage: () => import('./pecas').then(({ PecasPage: P }) => () => <P />),
+  ListarPDFs: () => import('./listar_pdfs').then(({ ListarPDFs: P }) => () => <P />),
+  PlantioDadosPage: () =>
+    import('./plantio_dados').then(({ PlantioDadosPage: P }) => ({ plantio }) => <P plantio={plantio} />),
+  PlantioLinhasPage: () =>
+    import('./plantio_linhas').then(({ PlantioLinhasPage: P }) => ({ plantio }) => <P plantio={plantio} />),
+  AnalisePerdasPage: () =>
+    import('./analise_perdas').then(({ AnalisePerdasPage: P }) => ({ analise }) => <P analise={analise} />),
+  AvaliacaoOtimizacaoPage: () =>
+    import('./avaliacao_otimizacao').then(({ AvaliacaoOtimizacaoPage: P }) => ({ cliente }) => (
+      <P cliente={cliente} />
+    )),
 };
 
 /** Pushes the destination's screen and answers what it answers. */
-export function abrirTela(pedido: PedidoTela): Promise<unknown> {
-  const construir = TELAS[pedido.tela] as Construtor<Tela>;
+export async function abrirTela(pedido: PedidoTela): Promise<unknown> {
+  const construir = (await TELAS[pedido.tela]()) as Construtor<Tela>;
   return nav().push(construir(pedido.args as never));
 }
