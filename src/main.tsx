@@ -99,7 +99,10 @@ export async function main(): Promise<void> {
     // Overlay messages (alerts, toasts, loading) stay text whatever the library's default.
     setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
     await aguardarArmazenamento(() => root.render(<OutraJanela />));
-    await installBrowserPlatform();
+    await installBrowserPlatform({
+      sqliteWorker: () =>
+        new Worker(new URL('./services/sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    });
     await platform().permissions.request('storage');
     await configurar();
     registrarDAOs();

@@ -95,26 +95,33 @@ describe('full synchronisation', () => {
     }
   });
 
+  // A malformed body is found where the table is written, one progress step after its download.
   it.each([
-    ['a 500 answer', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-    ['a malformed body', { malformed: true }],
-  ])('ends in SyncError on %s mid-run, keeping later tables and the time as they were', async (_t, falha) => {
-    const db = await new DataBase().db;
-    await db.execute('DELETE FROM sinal');
-    await marcar('cliente', { nome: 'antigo' });
-    await marcar('sinal', { sinal: 'antigo' });
-    const antesDaFalha = Date.now() - 49 * HORA;
-    await preferences().setInt(CHAVE_SYNC, antesDaFalha);
-    await s.falha({ path: `${WS}/inspecao`, ...falha });
+    ['a 500 answer', { status: 500 }, 9],
+    ['a dropped connection', { drop: true }, 9],
+    ['a malformed body', { malformed: true }, 10],
+  ])(
+    'ends in SyncError on %s mid-run, keeping the failed and later tables and the time as they were',
+    async (_t, falha, passos) => {
+      const db = await new DataBase().db;
+      await db.execute('DELETE FROM sinal');
+      await db.execute('DELETE FROM inspecao');
+      await marcar('cliente', { nome: 'antigo' });
+      await marcar('inspecao', { id: 'antiga' });
+      await marcar('sinal', { sinal: 'antigo' });
+      const antesDaFalha = Date.now() - 49 * HORA;
+      await preferences().setInt(CHAVE_SYNC, antesDaFalha);
+      await s.falha({ path: `${WS}/inspecao`, ...falha });
 
-    const { estados } = await rodar(new SyncBegin());
-    expect(estados.at(-1)).toBeInstanceOf(SyncError);
-    expect(progresso(estados)).toHaveLength(9);
-    expect(await db.rawQuery("SELECT * FROM cliente WHERE nome = 'antigo'")).toEqual([]);
-    expect(await db.rawQuery('SELECT sinal FROM sinal')).toEqual([{ sinal: 'antigo' }]);
-    expect(preferences().getInt(CHAVE_SYNC)).toBe(antesDaFalha);
-  });
+      const { estados } = await rodar(new SyncBegin());
+      expect(estados.at(-1)).toBeInstanceOf(SyncError);
+      expect(progresso(estados)).toHaveLength(passos);
+      expect(await db.rawQuery("SELECT * FROM cliente WHERE nome = 'antigo'")).toEqual([]);
+      expect(await db.rawQuery('SELECT id FROM inspecao')).toEqual([{ id: 'antiga' }]);
+      expect(await db.rawQuery('SELECT sinal FROM sinal')).toEqual([{ sinal: 'antigo' }]);
+      expect(preferences().getInt(CHAVE_SYNC)).toBe(antesDaFalha);
+    },
+  );
 
   it.each([
     ['a 500 answer keeps them and finishes', { status: 500 }, SyncDone, ['X']],

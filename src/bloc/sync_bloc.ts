@@ -14,17 +14,22 @@ import { PecaDAO } from '../dao/peca_dao';
 import { RevisaoDAO } from '../dao/revisao_dao';
 import { SinalDAO } from '../dao/sinal_dao';
 import { preferences } from '../platform';
-import { AvulsoService } from '../services/avulso_service';
 import { CidadeService } from '../services/cidade_service';
-import { ClienteService } from '../services/cliente_service';
-import { DiagnosticoService } from '../services/diagnostico_service';
-import { EquipamentoService } from '../services/equipamento_service';
-import { InspecaoService } from '../services/inspecao_service';
-import { PacoteService } from '../services/pacote_service';
+import { substituirDoTexto } from '../services/lotes';
 import { PecaService } from '../services/peca_service';
-import { PlantioService } from '../services/plantio_service';
-import { RevisaoService } from '../services/revisao_service';
-import { SinalService } from '../services/sinal_service';
+import {
+  AVULSOS,
+  CLIENTES,
+  DIAGNOSTICOS,
+  EQUIPAMENTOS,
+  INSPECOES,
+  PACOTES,
+  PLANTIO,
+  REVISOES,
+  SINAIS,
+  type TabelaWeb,
+} from '../services/tabelas_web';
+import { baixarTexto } from '../services/web_service';
 import { log } from '../util/requests';
 import { Bloc } from './bloc';
 import { SyncBegin, SyncPecas, type SyncEvent } from './sync_event';
@@ -37,26 +42,33 @@ const HORA = 3_600_000;
 const STEP = 1 / 21;
 
 interface Tabela {
-  baixar: () => Promise<PayloadResult<readonly unknown[]>>;
-  gravar: (lista: readonly unknown[]) => Promise<void>;
+  baixar: () => Promise<PayloadResult<unknown>>;
+  gravar: (resposta: unknown) => Promise<void>;
 }
 
-// Each writer replaces its table with the list it is given, in this order.
-const tabela = <T>(baixar: () => Promise<PayloadResult<T[]>>, gravar: (l: T[]) => Promise<void>): Tabela => ({
+// Each writer replaces its table with what it is given, in this order.
+const tabela = <T>(baixar: () => Promise<PayloadResult<T>>, gravar: (r: T) => Promise<void>): Tabela => ({
   baixar,
-  gravar: (l) => gravar(l as T[]),
+  gravar: (r) => gravar(r as T),
 });
 
+/** A download whose text the SQLite worker decodes where it writes it (see `substituirDoTexto`). */
+const texto = (t: TabelaWeb<unknown>, dao: { readonly tableName: string }): Tabela =>
+  tabela(
+    () => baixarTexto(t.caminho),
+    (r: string) => substituirDoTexto(dao, r),
+  );
+
 const TABELAS: readonly Tabela[] = [
-  tabela(ClienteService.listar, (l) => new ClienteDAO().atualizar(l)),
-  tabela(PacoteService.listar, (l) => new PacoteDAO().atualizar(l)),
-  tabela(AvulsoService.listar, (l) => new AvulsoDAO().atualizar(l)),
-  tabela(DiagnosticoService.listar, (l) => new DiagnosticoDAO().atualizar(l)),
-  tabela(InspecaoService.listar, (l) => new InspecaoDAO().atualizar(l)),
-  tabela(SinalService.listar, (l) => new SinalDAO().atualizar(l)),
-  tabela(RevisaoService.listar, (l) => new RevisaoDAO().atualizar(l)),
-  tabela(EquipamentoService.listar, (l) => new EquipamentoDAO().atualizar(l)),
-  tabela(PlantioService.listar, (l) => new ItemPacotePlantioDAO().atualizar(l)),
+  texto(CLIENTES, new ClienteDAO()),
+  texto(PACOTES, new PacoteDAO()),
+  texto(AVULSOS, new AvulsoDAO()),
+  texto(DIAGNOSTICOS, new DiagnosticoDAO()),
+  texto(INSPECOES, new InspecaoDAO()),
+  texto(SINAIS, new SinalDAO()),
+  texto(REVISOES, new RevisaoDAO()),
+  texto(EQUIPAMENTOS, new EquipamentoDAO()),
+  texto(PLANTIO, new ItemPacotePlantioDAO()),
   tabela(CidadeService.listar, (l) => new CidadeDAO().atualizar(l)),
 ];
 const GRUPOS = 7; // after the machine groups the progress is set to exactly 1
@@ -84,12 +96,12 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   private async pecas(): Promise<void> {
     this.emit(new SyncLoading());
     const prefs = preferences();
-    const result = await PecaService.listar();
+    const result = await PecaService.texto();
     if (result.type === ResultType.error) {
       this.emit(new SyncError());
       return;
     }
-    await new PecaDAO().atualizar(result.payload ?? []);
+    await substituirDoTexto(new PecaDAO(), result.payload ?? '');
     void prefs.setInt(CHAVE_PECAS_SYNC, Date.now());
     // The catalogue is already replaced: a lost usage action must not undo that.
     await log('SYNC_PECAS', { obs: '' }).catch((e: unknown) => console.warn('SYNC_PECAS não enviado', e));

@@ -1,4 +1,4 @@
-import type { Batch, SqlValue } from '../platform/sqlite';
+import type { Escrita, SqlValue } from '../platform/sqlite';
 
 interface Pai<I> {
   id: SqlValue;
@@ -13,7 +13,7 @@ interface Pai<I> {
  * delete would have removed, gives the same rows with one scan.
  */
 export function substituirFilhos<I extends { toJson(): Record<string, SqlValue> }>(
-  batch: Batch,
+  batch: Escrita,
   tabela: string,
   coluna: string,
   pais: readonly Pai<I>[],

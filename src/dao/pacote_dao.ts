@@ -1,5 +1,5 @@
 import { ItemPacote, Pacote } from '../models/pacote';
-import type { Batch, SqlValue } from '../platform/sqlite';
+import type { Batch, Escrita, SqlValue } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
 import { substituirFilhos } from './filhos';
 
@@ -94,12 +94,16 @@ export class PacoteDAO extends DAO {
    * stay in their table, unreachable.
    */
   async atualizar(pacotes: readonly Pacote[]): Promise<void> {
-    const itens = new ItemPacoteDAO();
     const batch = (await this.db).batch();
-    batch.delete(this.tableName);
-    for (const p of pacotes) batch.insert(this.tableName, p.toJson());
-    substituirFilhos(batch, itens.tableName, 'pacoteID', pacotes);
+    this.substituirTudo(batch, pacotes);
     await batch.commit({ noResult: true });
+  }
+
+  /** Queues the replacement of every package and, package by package, its items. */
+  substituirTudo(escrita: Escrita, pacotes: readonly Pacote[]): void {
+    escrita.delete(this.tableName);
+    for (const p of pacotes) escrita.insert(this.tableName, p.toJson());
+    substituirFilhos(escrita, new ItemPacoteDAO().tableName, 'pacoteID', pacotes);
   }
 
   async limpar(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Json } from '../models/campos';
-import type { Row, SqlValue } from '../platform/sqlite';
+import type { Escrita, Row, SqlValue } from '../platform/sqlite';
 import { DAO } from './dao';
 
 export interface Registro {
@@ -30,9 +30,14 @@ export abstract class ReferenciaDAO<T extends Registro> extends DAO {
    */
   async atualizar(registros: readonly T[]): Promise<void> {
     const batch = (await this.db).batch();
-    batch.delete(this.tableName);
-    for (const r of registros) batch.insert(this.tableName, r.toJson());
+    this.substituirTudo(batch, registros);
     await batch.commit({ noResult: true });
+  }
+
+  /** Queues the whole table's replacement by the records. */
+  substituirTudo(escrita: Escrita, registros: readonly T[]): void {
+    escrita.delete(this.tableName);
+    for (const r of registros) escrita.insert(this.tableName, r.toJson());
   }
 
   protected async ler(filtro: Filtro = {}): Promise<T[]> {

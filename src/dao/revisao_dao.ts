@@ -1,5 +1,5 @@
 import { ItemRevisao, Revisao, revisaoDoModelo } from '../models/revisao';
-import type { Batch, QueryOptions } from '../platform/sqlite';
+import type { Batch, Escrita, QueryOptions } from '../platform/sqlite';
 import { DAO, type Field } from './dao';
 import { substituirFilhos } from './filhos';
 
@@ -54,12 +54,16 @@ export class RevisaoDAO extends DAO {
    * their table, unreachable.
    */
   async atualizar(revisoes: readonly Revisao[]): Promise<void> {
-    const itens = new ItemRevisaoDAO();
     const batch = (await this.db).batch();
-    batch.delete(this.tableName);
-    for (const r of revisoes) batch.insert(this.tableName, r.toJson());
-    substituirFilhos(batch, itens.tableName, 'revisaoID', revisoes);
+    this.substituirTudo(batch, revisoes);
     await batch.commit({ noResult: true });
+  }
+
+  /** Queues the replacement of every review and, review by review, its items. */
+  substituirTudo(escrita: Escrita, revisoes: readonly Revisao[]): void {
+    escrita.delete(this.tableName);
+    for (const r of revisoes) escrita.insert(this.tableName, r.toJson());
+    substituirFilhos(escrita, new ItemRevisaoDAO().tableName, 'revisaoID', revisoes);
   }
 
   async limpar(): Promise<void> {

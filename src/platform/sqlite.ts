@@ -11,6 +11,24 @@ export interface Step {
   params?: readonly SqlValue[];
   /** true when the statement answers rows (SELECT, PRAGMA reads). */
   rows?: boolean;
+  /** In place of the SQL: the statements the driver's conversion of this kind builds from the text. */
+  lote?: Lote;
+}
+
+/** A downloaded text that the driver turns into statements where it runs them. */
+export interface Lote {
+  tipo: string;
+  texto: string;
+}
+
+/** Each kind of lote: the statements its text stands for. */
+export type Conversoes = Readonly<Record<string, (texto: string) => Step[]>>;
+
+/** The statements a lote stands for; an unknown kind is an error, never a silent no-op. */
+export function passosDoLote(conversoes: Conversoes, lote: Lote): Step[] {
+  const converter = conversoes[lote.tipo];
+  if (!converter) throw new Error(`Conversão desconhecida: ${lote.tipo}`);
+  return converter(lote.texto);
 }
 
 export interface RunInfo {
@@ -35,7 +53,12 @@ export interface QueryOptions {
   limit?: number;
 }
 
+/** The writes a table replacement queues: what a batch and a step collector share. */
+export type Escrita = Pick<Batch, 'insert' | 'delete' | 'execute'>;
+
 export interface Batch {
+  /** Queues a downloaded text that the driver decodes and writes where it runs (see `Lote`). */
+  lote(tipo: string, texto: string): void;
   insert(table: string, values: Record<string, SqlValue>): void;
   update(
     table: string,
@@ -119,6 +142,17 @@ function queryStep(table: string, o: QueryOptions = {}): Step {
     params.push(Math.trunc(o.limit));
   }
   return { sql, params, rows: true };
+}
+
+/** Collects the statements of writes instead of running them, for a conversion to answer. */
+export function coletorDePassos(): Escrita & { passos: Step[] } {
+  const passos: Step[] = [];
+  return {
+    passos,
+    insert: (t, v) => void passos.push(insertStep(t, v)),
+    delete: (t, w, a) => void passos.push(deleteStep(t, w, a)),
+    execute: (sql, args = []) => void passos.push({ sql, params: args }),
+  };
 }
 
 const isRows = (r: StepResult | undefined): r is Row[] => Array.isArray(r);
@@ -229,6 +263,7 @@ class Executor implements SqlExecutor {
       });
     };
     return {
+      lote: (tipo, texto) => void steps.push({ step: { sql: '', lote: { tipo, texto } }, kind: 'exec' }),
       insert: (t, v) => void steps.push({ step: insertStep(t, v), kind: 'insert' }),
       update: (t, v, w, a) => void steps.push({ step: updateStep(t, v, w, a), kind: 'change' }),
       delete: (t, w, a) => void steps.push({ step: deleteStep(t, w, a), kind: 'change' }),

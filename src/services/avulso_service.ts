@@ -1,9 +1,10 @@
 import type { PayloadResult } from '../api/utils/result';
-import { Avulso } from '../models/avulso';
+import type { Avulso } from '../models/avulso';
+import { AVULSOS } from './tabelas_web';
 import { baixarTabela } from './web_service';
 
 export class AvulsoService {
   static listar(): Promise<PayloadResult<Avulso[]>> {
-    return baixarTabela('/avulso', Avulso.fromJson);
+    return baixarTabela(AVULSOS.caminho, AVULSOS.fromJson);
   }
 }

@@ -1,9 +1,10 @@
 import type { PayloadResult } from '../api/utils/result';
-import { Cliente } from '../models/cliente';
+import type { Cliente } from '../models/cliente';
+import { CLIENTES } from './tabelas_web';
 import { baixarTabela } from './web_service';
 
 export class ClienteService {
   static listar(): Promise<PayloadResult<Cliente[]>> {
-    return baixarTabela('/clientes', Cliente.fromJson);
+    return baixarTabela(CLIENTES.caminho, CLIENTES.fromJson);
   }
 }

@@ -1,9 +1,10 @@
 import type { PayloadResult } from '../api/utils/result';
-import { Diagnostico } from '../models/diagnostico';
+import type { Diagnostico } from '../models/diagnostico';
+import { DIAGNOSTICOS } from './tabelas_web';
 import { baixarTabela } from './web_service';
 
 export class DiagnosticoService {
   static listar(): Promise<PayloadResult<Diagnostico[]>> {
-    return baixarTabela('/diagnostico', Diagnostico.fromJson);
+    return baixarTabela(DIAGNOSTICOS.caminho, DIAGNOSTICOS.fromJson);
   }
 }

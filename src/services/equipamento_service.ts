@@ -1,9 +1,10 @@
 import type { PayloadResult } from '../api/utils/result';
-import { Equipamento } from '../models/equipamento';
+import type { Equipamento } from '../models/equipamento';
+import { EQUIPAMENTOS } from './tabelas_web';
 import { baixarTabela } from './web_service';
 
 export class EquipamentoService {
   static listar(): Promise<PayloadResult<Equipamento[]>> {
-    return baixarTabela('/equipamentos', Equipamento.fromJson);
+    return baixarTabela(EQUIPAMENTOS.caminho, EQUIPAMENTOS.fromJson);
   }
 }

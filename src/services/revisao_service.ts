@@ -1,10 +1,11 @@
 import type { PayloadResult } from '../api/utils/result';
-import { Revisao } from '../models/revisao';
+import type { Revisao } from '../models/revisao';
+import { REVISOES } from './tabelas_web';
 import { baixarTabela } from './web_service';
 
 export class RevisaoService {
   /** Reviews with their items, which come inside each element. */
   static listar(): Promise<PayloadResult<Revisao[]>> {
-    return baixarTabela('/revisoes', Revisao.fromJson);
+    return baixarTabela(REVISOES.caminho, REVISOES.fromJson);
   }
 }

@@ -3,6 +3,7 @@
 // error result and its body is left alone.
 import { Globais } from '../api';
 import { parseJson } from '../api/utils/helpers';
+import { ResultType } from '../api/utils/enums';
 import { PayloadResult } from '../api/utils/result';
 import type { Json } from '../models/campos';
 import { http } from '../platform';
@@ -18,11 +19,21 @@ export async function buscarWebService(
   return httpGet(http(), Globais.webService + caminho, headers ?? (await apiHeaders()));
 }
 
+/** The answer's text, for a caller that decodes it elsewhere (the SQLite worker). */
+export async function baixarTexto(
+  caminho: string,
+  headers?: Record<string, string>,
+): Promise<PayloadResult<string>> {
+  const res = await buscarWebService(caminho, headers);
+  if (res.status !== 200) return PayloadResult.error(ERRO_SERVIDOR);
+  return PayloadResult.success(res.body);
+}
+
 export async function baixarTabela<T>(
   caminho: string,
   fromJson: (m: Json) => T,
 ): Promise<PayloadResult<T[]>> {
-  const res = await buscarWebService(caminho);
-  if (res.status !== 200) return PayloadResult.error(ERRO_SERVIDOR);
-  return PayloadResult.success(parseJson(res.body, fromJson));
+  const texto = await baixarTexto(caminho);
+  if (texto.type !== ResultType.success) return PayloadResult.error(ERRO_SERVIDOR);
+  return PayloadResult.success(parseJson(texto.payload ?? '', fromJson));
 }

@@ -57,6 +57,7 @@ import { PlantioService } from '../../src/services/plantio_service';
 import { RevisaoService } from '../../src/services/revisao_service';
 import { SinalService } from '../../src/services/sinal_service';
 import { pdfsDir } from '../../src/util';
+import type { PedidoMotor, TabelaMotor } from './motor_worker';
 import { testUi } from './test_parts';
 
 async function payload<T>(p: Promise<{ type: ResultType; payload?: T }>): Promise<T> {
@@ -114,6 +115,58 @@ async function pisoCompleto(): Promise<{ completo: number; pecas: number }> {
   await new PecaDAO().atualizar(d.pecas);
   return { completo: t1 - t0, pecas: performance.now() - t1 };
 }
+
+/** The tables a full synchronisation writes, and the parts catalogue. */
+export const TABELAS_SYNC = [
+  'cliente',
+  'pacote',
+  'item_pacote',
+  'avulso',
+  'diagnostico',
+  'inspecao',
+  'sinal',
+  'revisao',
+  'item_revisao',
+  'equipamento',
+  'item_pacote_plantio',
+  'cidade',
+  'opcao_selecionavel',
+] as const;
+
+let motor: Worker | undefined;
+
+function pedirAoMotor(p: PedidoMotor): Promise<number> {
+  motor ??= new Worker(new URL('./motor_worker.ts', import.meta.url), { type: 'module' });
+  const w = motor;
+  return new Promise((resolve, reject) => {
+    w.onmessage = (ev: MessageEvent<{ ok: boolean; valor?: number; erro?: string }>) =>
+      ev.data.ok ? resolve(ev.data.valor ?? 0) : reject(new Error(ev.data.erro));
+    w.postMessage(p);
+  });
+}
+
+/** Hands the engine floor's worker the schema and the rows now stored (untimed). */
+async function carregarMotor(db: SqlExecutor): Promise<void> {
+  const nomes = [...TABELAS_SYNC, 'peca'];
+  const esquema = (
+    await db.rawQuery(
+      `SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND tbl_name IN (SELECT value FROM json_each(?))
+       ORDER BY type DESC`,
+      [JSON.stringify(nomes)],
+    )
+  ).map((r) => String(r.sql));
+  const tabelas: TabelaMotor[] = [];
+  for (const nome of nomes) {
+    const linhas = await db.rawQuery(`SELECT * FROM ${nome}`);
+    const colunas = Object.keys(linhas[0] ?? {});
+    tabelas.push({ nome, colunas, linhas: linhas.map((l) => colunas.map((c) => l[c] ?? null)) });
+  }
+  await pedirAoMotor({ op: 'carregar', esquema, tabelas });
+}
+
+/** The engine floor of a full synchronisation ('completo') or of the parts, timed in its worker. */
+const gravarNoMotor = (qual: 'completo' | 'pecas') =>
+  pedirAoMotor({ op: 'gravar', nomes: qual === 'completo' ? [...TABELAS_SYNC] : ['peca'] });
 
 async function buscar(termos: readonly string[]): Promise<number[]> {
   const dao = new PecaDAO();
@@ -225,6 +278,7 @@ function hooks(db: Db) {
       },
       pecas: () => cronometrar(new SyncPecas()),
       piso: pisoCompleto,
+      motor: { carregar: () => carregarMotor(db), gravar: gravarNoMotor },
       buscar,
     },
   };

@@ -71,7 +71,9 @@ const opfsFiles: Files = {
   async list(path) {
     const d = await dirHandle(path, false);
     const out = [];
-    for await (const [name, h] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    for await (const [name, h] of (
+      d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
       const isDirectory = h.kind === 'directory';
       const modified = isDirectory ? 0 : (await (h as FileSystemFileHandle).getFile()).lastModified;
       out.push({ name, path: joinPath(path, name), isDirectory, modified });
@@ -98,8 +100,13 @@ const opfsFiles: Files = {
 
 const base = import.meta.env.BASE_URL;
 
-export async function installBrowserPlatform(): Promise<void> {
-  installSqliteDriver(browserSqliteDriver());
+/** `sqliteWorker` starts the app's SQLite worker script (see `servirSqlite`). */
+export async function installBrowserPlatform({
+  sqliteWorker,
+}: {
+  sqliteWorker: () => Worker;
+}): Promise<void> {
+  installSqliteDriver(browserSqliteDriver(sqliteWorker));
   installPdfWriter(browserPdfWriter);
   installShare(browserShare);
   installOpener(browserOpener);

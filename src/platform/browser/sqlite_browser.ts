@@ -1,9 +1,12 @@
 import type { SqliteDriver, StepResult } from '../sqlite';
 import { erroRecebido, type ErroClonado } from '../worker';
 
-/** Talks to the SQLite worker over postMessage; one request in flight per id. */
-export function browserSqliteDriver(): SqliteDriver {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+/**
+ * Talks to the SQLite worker over postMessage; one request in flight per id. The app starts
+ * the worker script (one that calls `servirSqlite` with its conversions).
+ */
+export function browserSqliteDriver(criarWorker: () => Worker): SqliteDriver {
+  const worker = criarWorker();
   let next = 0;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   worker.onmessage = (ev: MessageEvent<{ id: number; result?: unknown; error?: ErroClonado }>) => {

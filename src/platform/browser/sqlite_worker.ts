@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // Runs SQLite (wasm) on the opfs-sahpool VFS in a dedicated worker, so the database
-// persists across reloads without COOP/COEP headers and never blocks the screen.
+// persists across reloads without COOP/COEP headers and never blocks the screen. The worker
+// script itself (`servirSqlite`) is started by the app, which hands it the conversions of
+// downloaded texts, so a large download is decoded here, where it is written.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { Row, Step, StepResult } from '../sqlite';
+import { passosDoLote, type Conversoes, type Row, type Step, type StepResult } from '../sqlite';
 import { clonarErro } from '../worker';
 
 type Db = {
@@ -69,7 +71,15 @@ function iniciar(): ReturnType<typeof instalarPool> {
 const conns: { db: Db; cache: Map<string, Stmt> }[] = [];
 const byPath = new Map<string, number>();
 
-function runStep(conn: { db: Db; cache: Map<string, Stmt> }, step: Step): StepResult {
+function runStep(conn: { db: Db; cache: Map<string, Stmt> }, step: Step, conversoes: Conversoes): StepResult {
+  if (step.lote) {
+    let changes = 0;
+    for (const s of passosDoLote(conversoes, step.lote)) {
+      const r = runStep(conn, s, conversoes);
+      if (!Array.isArray(r)) changes += r.changes;
+    }
+    return { changes, lastInsertRowid: 0 };
+  }
   let st = conn.cache.get(step.sql);
   if (!st) {
     st = conn.db.prepare(step.sql);
@@ -91,33 +101,36 @@ function runStep(conn: { db: Db; cache: Map<string, Stmt> }, step: Step): StepRe
   }
 }
 
-self.onmessage = async (ev: MessageEvent) => {
-  const { id, op, path, conn, steps } = ev.data as {
-    id: number;
-    op: 'open' | 'run';
-    path?: string;
-    conn?: number;
-    steps?: Step[];
-  };
-  try {
-    const { pool } = await iniciar();
-    let result: unknown;
-    if (op === 'open') {
-      const known = byPath.get(path!);
-      if (known !== undefined) result = known;
-      else {
-        const db = new (pool as unknown as { OpfsSAHPoolDb: new (p: string) => Db }).OpfsSAHPoolDb(path!);
-        conns.push({ db, cache: new Map() });
-        byPath.set(path!, conns.length - 1);
-        result = conns.length - 1;
+/** The body of the SQLite worker script. */
+export function servirSqlite(conversoes: Conversoes): void {
+  self.onmessage = async (ev: MessageEvent) => {
+    const { id, op, path, conn, steps } = ev.data as {
+      id: number;
+      op: 'open' | 'run';
+      path?: string;
+      conn?: number;
+      steps?: Step[];
+    };
+    try {
+      const { pool } = await iniciar();
+      let result: unknown;
+      if (op === 'open') {
+        const known = byPath.get(path!);
+        if (known !== undefined) result = known;
+        else {
+          const db = new (pool as unknown as { OpfsSAHPoolDb: new (p: string) => Db }).OpfsSAHPoolDb(path!);
+          conns.push({ db, cache: new Map() });
+          byPath.set(path!, conns.length - 1);
+          result = conns.length - 1;
+        }
+      } else {
+        const c = conns[conn!];
+        if (!c) throw new Error('Conexão SQLite desconhecida.');
+        result = steps!.map((s) => runStep(c, s, conversoes));
       }
-    } else {
-      const c = conns[conn!];
-      if (!c) throw new Error('Conexão SQLite desconhecida.');
-      result = steps!.map((s) => runStep(c, s));
+      self.postMessage({ id, result });
+    } catch (e) {
+      self.postMessage({ id, error: clonarErro(e) });
     }
-    self.postMessage({ id, result });
-  } catch (e) {
-    self.postMessage({ id, error: clonarErro(e) });
-  }
-};
+  };
+}

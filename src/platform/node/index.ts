@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { installPlatform, type Files, type PermissionAnswer, type Platform } from '../index';
 import { joinPath } from '../files';
 import { memoryPreferenceBackend, Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
-import { installSqliteDriver } from '../sqlite';
+import { installSqliteDriver, type Conversoes } from '../sqlite';
 import { installPdfWriter } from '../pdf';
 import { nodePdfWriter } from './pdf_node';
 import { nodeSqliteDriver } from './sqlite_node';
@@ -67,11 +67,13 @@ export interface NodePlatformOptions {
   preferences?: PreferenceBackend;
   android?: boolean;
   permissionAnswer?: PermissionAnswer;
+  /** How the SQLite driver turns downloaded texts into statements (see `Lote`). */
+  conversoes?: Conversoes;
 }
 
 /** Installs the Node platform; answers it with the recorded permission requests. */
 export async function installNodePlatform(o: NodePlatformOptions) {
-  const sqlite = nodeSqliteDriver();
+  const sqlite = nodeSqliteDriver(o.conversoes);
   installSqliteDriver(sqlite);
   installPdfWriter(nodePdfWriter);
   const prefs = new Preferences(o.preferences ?? memoryPreferenceBackend());

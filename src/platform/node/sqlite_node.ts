@@ -1,9 +1,16 @@
 import Database from 'better-sqlite3';
 
-import type { Row, SqliteDriver, Step, StepResult } from '../sqlite';
+import {
+  passosDoLote,
+  type Conversoes,
+  type Row,
+  type SqliteDriver,
+  type Step,
+  type StepResult,
+} from '../sqlite';
 
 /** better-sqlite3 behind the driver contract; prepared statements are cached per SQL text. */
-export function nodeSqliteDriver(): SqliteDriver & { closeAll(): void } {
+export function nodeSqliteDriver(conversoes: Conversoes = {}): SqliteDriver & { closeAll(): void } {
   const conns: Database.Database[] = [];
   const byPath = new Map<string, number>();
   const caches: Map<string, Database.Statement>[] = [];
@@ -19,6 +26,14 @@ export function nodeSqliteDriver(): SqliteDriver & { closeAll(): void } {
   };
 
   const runStep = (conn: number, step: Step): StepResult => {
+    if (step.lote) {
+      let changes = 0;
+      for (const s of passosDoLote(conversoes, step.lote)) {
+        const r = runStep(conn, s);
+        if (!Array.isArray(r)) changes += r.changes;
+      }
+      return { changes, lastInsertRowid: 0 };
+    }
     const params = (step.params ?? []) as unknown[];
     const st = prepare(conn, step.sql);
     if (step.rows || st.reader) return st.all(...params) as Row[];
