@@ -72,11 +72,31 @@ describe('employee sign-in', () => {
     expect(preferences().keys()).toEqual([]);
   });
 
+  const DIRETORIO = '/CentralValdrin/WS/funcionario/*';
+  // A directory answer other than 200 is no verdict, whatever its body says.
   it.each([
-    ['the directory answering 500', '/CentralValdrin/WS/funcionario/*', DIRETORIO_INDISPONIVEL],
-    ['a dropped sign-in request', '/Mesholt/login-empresa', FALHA_LOGIN],
-  ])('ends with a message, not loading, on %s', async (_t, path, mensagem) => {
-    await s.falha({ path, ...(path.endsWith('*') ? { status: 500 } : { drop: true }) });
+    ['the directory answering 500', DIRETORIO, { status: 500 }, DIRETORIO_INDISPONIVEL],
+    [
+      'the directory answering 401 with a permitted status',
+      DIRETORIO,
+      { status: 401, body: '{"status": "F"}' },
+      DIRETORIO_INDISPONIVEL,
+    ],
+    [
+      'the directory answering 403 with a refused status',
+      DIRETORIO,
+      { status: 403, body: '{"status": "D"}' },
+      DIRETORIO_INDISPONIVEL,
+    ],
+    [
+      'the directory answering 404 with a permitted status',
+      DIRETORIO,
+      { status: 404, body: '{"status": "A"}' },
+      DIRETORIO_INDISPONIVEL,
+    ],
+    ['a dropped sign-in request', '/Mesholt/login-empresa', { drop: true }, FALHA_LOGIN],
+  ])('ends with a message, not loading, on %s', async (_t, path, falha, mensagem) => {
+    await s.falha({ path, ...falha });
     const estados = await rodar(new LogarEvent(consultor.login, consultor.senha));
     expect(estados.at(-1)).toEqual(new LoginErro(mensagem));
     expect(preferences().containsKey('USER')).toBe(false);

@@ -124,6 +124,22 @@ describe('full synchronisation', () => {
   );
 
   it.each([
+    ['sinal', 'SyncBegin'],
+    ['peca', 'SyncPecas'],
+  ])('ends in SyncError when writing %s fails, recording no time', async (tabela, evento) => {
+    const db = await new DataBase().db;
+    // A table the write cannot reach, as a full disk or a broken file would leave it.
+    await db.execute(`ALTER TABLE ${tabela} RENAME TO ${tabela}_fora`);
+    try {
+      const { estados } = await rodar(evento === 'SyncBegin' ? new SyncBegin() : new SyncPecas());
+      expect(estados.at(-1)).toBeInstanceOf(SyncError);
+      expect(preferences().getInt(evento === 'SyncBegin' ? CHAVE_SYNC : CHAVE_PECAS_SYNC)).toBeUndefined();
+    } finally {
+      await db.execute(`ALTER TABLE ${tabela}_fora RENAME TO ${tabela}`);
+    }
+  });
+
+  it.each([
     ['a 500 answer keeps them and finishes', { status: 500 }, SyncDone, ['X']],
     ['a 401 answer keeps them and finishes', { status: 401 }, SyncDone, ['X']],
     ['an empty answer of 200 empties them and finishes', { status: 200, body: '[]' }, SyncDone, []],
