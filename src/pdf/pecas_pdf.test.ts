@@ -2,8 +2,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { assets, baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
-import { CALCULO_C, CALCULO_G, clienteTeste, CONSULTOR_TESTE, itemPeca } from '../../test/support/fixtures_vendas';
-import { itensDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
+import {
+  CALCULO_C,
+  CALCULO_G,
+  clienteTeste,
+  CONSULTOR_TESTE,
+  itemPeca,
+} from '../../test/support/fixtures_vendas';
+import { itensDasPaginas, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
 import { gerarPdfPecas } from './pecas_pdf';
 
 const NUMERO = '0987654321';
@@ -68,6 +74,21 @@ describe('the parts order document', () => {
     expect(x('Descrição')).toBeCloseTo(20 + 0.15 * LARGURA + 3, 0);
     expect(x('Qtd.')).toBeCloseTo(20 + 0.15 * LARGURA + descricao + 3, 0);
     expect(x('Valor Unit.')).toBeCloseTo(20 + 0.35 * LARGURA + descricao + 3, 0);
+  });
+
+  it("continues a long order's table on the next pages: every line once, in order, the total after the last", async () => {
+    const itens = Array.from({ length: 70 }, (_, i) =>
+      itemPeca(`PX${String(i).padStart(3, '0')}`, `Peça ${i}`, 10.0, 1),
+    );
+    const paginas = (await textoDasPaginas(await gerarPdfPecas(NUMERO, itens))).map((p) =>
+      p.replace(/\u00a0/g, ' '),
+    );
+    expect(paginas.length).toBeGreaterThan(1);
+    const codigos = paginas.join('\n').match(/PX\d{3}/g);
+    expect(codigos).toEqual(itens.map((_, i) => `PX${String(i).padStart(3, '0')}`));
+    expect(paginas[1]).toMatch(/PX\d{3}/);
+    expect(paginas.at(-1)).toMatch(re(['TOTAL', 'R$ 700,00']));
+    expect(paginas.slice(0, -1).join('\n')).not.toContain('TOTAL');
   });
 
   it('prints the header row alone and a zero total for an empty order', async () => {

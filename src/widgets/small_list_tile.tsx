@@ -29,7 +29,7 @@ export function SmallListTile({
   const tappable = onTap !== undefined && !busy && !disabled;
 
   const tap = async () => {
-    if (!onTap || busy) return;
+    if (!onTap || busy || disabled) return;
     setBusy(true);
     try {
       await onTap();
