@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from './test';
 import { visiblePage } from './helpers';
 import { abrir, iniciar, sincronizar } from './telas';
 import { digitarEmails, textoDoPdf, usosRecebidos } from './vendas';
+import { CALCULO_G } from '../test/support/fixtures_vendas';
 
 const mensagem = (page: Page) => page.locator('.vp-message');
 const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
@@ -112,24 +113,8 @@ test('two-product calculator: the example worked through, then the parts order w
     numeroPedido: '',
   });
   const [acao] = await acaoRecebida(request, 'KVL_FORQUIMICA');
-  const mapa = {
-    tanque: '2.000,0 L',
-    vazao: '50,00 L/Ha',
-    autonomia: '40,0000 Ha/Tanque',
-    aller: '1,50',
-    dozureda: '3,00',
-    preco: 'R$100,00',
-    preco_tanque: 'R$150,00',
-    preco_ha: 'R$3,75',
-    area: '100,0 Ha',
-    '1_passada': '2,5000',
-    ap_safra: '2',
-    kits: '3,75',
-    kits_total: '7,50',
-    valor_1: 'R$375,00',
-    valor_t: 'R$750,00',
-  };
-  expect(Object.entries(JSON.parse(acao!.texto) as object)).toEqual(Object.entries(mapa));
+
+  expect(Object.entries(JSON.parse(acao!.texto) as object)).toEqual(Object.entries(CALCULO_G));
 
   // The order's document carries the calculation in the two-product layout.
   await pedido.getByText('Enviar Orçamento').click();
