@@ -19,7 +19,7 @@ export interface DownloadInicial {
 }
 
 const gzip = (dist: string, caminho: string) =>
-  gzipSync(readFileSync(join(dist, caminho)), { level: 9 }).length;
+  gzipSync(readFileSync(join(dist, caminho))).length;
 
 const doSqlite = (caminho: string) => /sqlite/.test(caminho) || caminho.endsWith('.wasm');
 

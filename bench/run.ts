@@ -93,7 +93,7 @@ async function medir(page: Page, passo: string): Promise<{ ms: number; bloqueio:
   };
 }
 
-const kB = (l: readonly Arquivo[]) => (l.reduce((s, a) => s + a.gzip, 0) / 1024).toFixed(1);
+const kB = (l: readonly Arquivo[]) => (l.reduce((s, a) => s + a.gzip, 0) / 1000).toFixed(1);
 
 function razao(nome: string, tempos: number[], pisos: number[]): string {
   const r = tempos.map((t, i) => t / pisos[i]!);
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
       `longest task ${f(Math.max(...l.map((b) => b.maior)))}, blocked ${f(mediana(l.map((b) => b.total)))} (median)`;
     console.log(`\nmachine: ${(await import('node:os')).cpus().length} cores; ${RODADAS} rounds`);
     console.log(`first download before the home screen: ${kB(download.inicial)} kB gzip of JavaScript`);
-    for (const a of download.inicial) console.log(`  ${a.caminho} ${(a.gzip / 1024).toFixed(1)} kB`);
+    for (const a of download.inicial) console.log(`  ${a.caminho} ${(a.gzip / 1000).toFixed(1)} kB`);
     console.log(`SQLite worker and its WebAssembly (apart): ${kB(download.sqlite)} kB gzip`);
     console.log(`parts in the catalogue: ${String(linhas?.n)}`);
     for (const k of ['completo', 'pecas'] as const) {

@@ -13,7 +13,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTextarea,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -77,6 +76,7 @@ import { FUNDO_SELECAO } from './selecionar_grupo';
 import './analise_perdas.css';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 import { useMostrarErro } from '../widgets/mostrar_erro';
+import { IonTextarea } from '../widgets/ionic_telas';
 
 export const AVISO_PLATAFORMA =
   'A média de sacas da plataforma não pode ser maior que a média de sacas da máquina.';

@@ -1,18 +1,7 @@
 // The optimisation evaluation of one client's harvester: the platform type, then the four
 // cards of numbered questions, and one action that checks the cards and registers the whole
 // evaluation on the server. Nothing of it is kept on the device.
-import {
-  IonCard,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiWaterPercent } from '@mdi/js';
 import { format } from 'date-fns';
 import { alertCircle, calendarOutline, clipboardOutline, sendOutline } from 'ionicons/icons';
@@ -53,6 +42,7 @@ import {
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './avaliacao_otimizacao.css';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
+import { IonDatetime, IonSelect, IonSelectOption } from '../widgets/ionic_telas';
 
 export interface AvaliacaoOtimizacaoPageProps {
   /** The client whose machine is evaluated; its chassis is not empty. */

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -40,6 +39,7 @@ import { buscarClienteSalvo } from './busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import { mensagemDeErro as texto } from '../util/erros';
 import { useMostrarErro } from '../widgets/mostrar_erro';
+import { IonTextarea } from '../widgets/ionic_telas';
 
 /**
  * The client of a sale with who authorised it and the signature file; nothing when the user

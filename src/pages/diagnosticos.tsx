@@ -1,16 +1,7 @@
 // Precision-agriculture diagnostics of one machine group and series: catalogue diagnostics
 // completed with the last calibration and the version, free diagnostics, up to 30 photos,
 // then a quote or a sale through the shared hand-over.
-import {
-  IonButton,
-  IonCard,
-  IonChip,
-  IonDatetime,
-  IonIcon,
-  IonInput,
-  IonModal,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonCard, IonChip, IonIcon, IonInput, IonModal } from '@ionic/react';
 import {
   add,
   cameraOutline,
@@ -71,6 +62,7 @@ import {
 import { TelaVenda } from './tela_venda';
 import './diagnosticos.css';
 import { mensagemDeErro as textoErro } from '../util/erros';
+import { IonDatetime, IonTextarea } from '../widgets/ionic_telas';
 
 export interface DiagnosticosPageProps {
   /** Always "SAP". */

@@ -1,15 +1,6 @@
 // The inspection programme of one machine group and series: the condition found for each
 // item, an optional comment beside its recommendation, and the document sent for a client.
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -45,6 +36,7 @@ import {
 } from './inspecoes_itens';
 import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './inspecoes.css';
+import { IonTextarea } from '../widgets/ionic_telas';
 
 export interface InspecoesPageProps {
   /** Always "SERVICOS". */

@@ -6,8 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -43,6 +41,7 @@ import {
 } from './pacotes_plantio_lista';
 import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
 import './pacotes_plantio.css';
+import { IonSelect, IonSelectOption } from '../widgets/ionic_telas';
 
 function ServicosDialog({ servico }: { servico: string }) {
   const { close } = useDialog();

@@ -10,11 +10,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -48,6 +44,7 @@ import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 import { useMostrarErro } from '../widgets/mostrar_erro';
+import { IonSearchbar, IonSelect, IonSelectOption, IonTextarea } from '../widgets/ionic_telas';
 
 const MAX_TEXTO = 500;
 

@@ -9,8 +9,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -42,6 +40,7 @@ import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
 import { imagemEquipamento, nomeGrupo } from './selecionar_grupo_lista';
 import './revisoes.css';
 import { mensagemDeErro as textoErro } from '../util/erros';
+import { IonSelect, IonSelectOption } from '../widgets/ionic_telas';
 
 export interface RevisaoOpcoesPageProps {
   grupo: string;

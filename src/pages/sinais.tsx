@@ -1,15 +1,6 @@
 // Signal offers sold machine by machine: each line is one offer for one chassis. Prices, the
 // total and the sale show only to a signed-in user; anyone may ask for a quote.
-import {
-  IonButton,
-  IonChip,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react';
 import { add, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
@@ -43,6 +34,7 @@ import {
 } from './sinais_lista';
 import { TelaVenda } from './tela_venda';
 import './sinais.css';
+import { IonSelect, IonSelectOption } from '../widgets/ionic_telas';
 
 type Ofertas = { estado: 'lendo' } | { estado: 'falha' } | { estado: 'pronto'; ofertas: Sinal[] };
 
