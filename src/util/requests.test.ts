@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Usuario, UsuarioTipo } from '../api/model/usuario';
 import { ResultType } from '../api/utils/enums';
