@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { preferencia } from './telas';
 
 test('shows the splash, then the home screen about three seconds later', async ({ page }) => {
   await page.goto('/');
@@ -48,6 +49,8 @@ for (const { caso, entre } of [
   }) => {
     await request.delete('/__control/faults');
     await visitaOnline(page);
+    // The opening's own synchronisation rewrites the cities: mark the store only after it.
+    await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 20_000 }).toBeDefined();
     await dbExecute(page, 'INSERT INTO cidade (nome, estado) VALUES (?, ?)', ['Dourados', 'MS']);
     try {
       if (entre) {
