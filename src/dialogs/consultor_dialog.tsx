@@ -3,7 +3,7 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { Message } from '../widgets/message';
 import {
   gravarConsultor,
@@ -86,7 +86,7 @@ export function ConsultorDialog() {
       id="consultor-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={() => void salvar()} disabled={salvando}>
             SALVAR
           </DialogButton>

@@ -10,7 +10,7 @@ import { LogarEvent, LogarExterno } from '../bloc/login_event';
 import { LoginErro, LoginLoading, LoginOk } from '../bloc/login_state';
 import { campoObrigatorio, guardaValor } from '../util/dialogos';
 import { ultimoLogin, usuarioAtual } from '../util/usuario';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { LoadingLogo } from '../widgets/loading_logo';
 import './login.css';
 
@@ -74,7 +74,7 @@ export function LoginPage() {
       id="login-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={entrar}>ENTRAR</DialogButton>
         </>
       }

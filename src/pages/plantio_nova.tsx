@@ -18,7 +18,7 @@ import { useEffect, useState } from 'react';
 import { showYesNo } from '../dialogs/yes_no';
 import type { Linha } from '../models/plantio';
 import { usePage } from '../nav';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { manterFoco } from '../widgets/manter_foco';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Page } from '../widgets/page';
@@ -62,7 +62,7 @@ function MedicaoDialog({ distancia, numero, valor }: { distancia: number; numero
       title={`Medição (Nº ${numero})`}
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={ok}>OK</DialogButton>
         </>
       }
