@@ -1,7 +1,16 @@
 // A stack of screens. A caller pushes a screen and awaits what it answers when it closes;
 // the browser's (and Android's) back pops the top screen. Each screen above the first is a
 // layer of the history coordinator, which owns the history entries.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { coordenador } from './historico';
 
@@ -20,6 +29,8 @@ interface Entry {
   ocupada: boolean;
   /** The control that opened the screen, focused again when it closes. */
   opener: Element | null;
+  /** Set when the screen above closed: what takes the focus once this one shows again. */
+  foco?: Element | null;
 }
 
 export interface Navigator {
@@ -40,6 +51,8 @@ interface PageContext {
   voltar: () => void;
   /** The screen's own back action (saving first, say): runs once at a time, holding backs meanwhile. */
   voltarCom: (acao: () => Promise<void>) => void;
+  /** Once: the control to focus now that the screen above has closed. */
+  tomarFoco: () => Element | null | undefined;
 }
 
 const PageCtx = createContext<PageContext>({
@@ -49,6 +62,7 @@ const PageCtx = createContext<PageContext>({
   setCanLeave: () => {},
   voltar: () => {},
   voltarCom: () => {},
+  tomarFoco: () => undefined,
 });
 
 let global: Navigator | undefined;
@@ -61,8 +75,22 @@ export function nav(): Navigator {
 
 export const usePage = (): PageContext => useContext(PageCtx);
 
-function focar(el: Element | null): void {
-  if (el instanceof HTMLElement && el.isConnected) el.focus({ preventScroll: true });
+/**
+ * One tap's action at a time on a screen: while one runs (reading the store before it opens
+ * a screen, say), further taps on any of the screen's entries do nothing, so a double tap
+ * opens one screen and makes one record.
+ */
+export function useUmToque(): (acao: () => Promise<unknown>) => void {
+  const ocupado = useRef(false);
+  return useCallback((acao) => {
+    if (ocupado.current) return;
+    ocupado.current = true;
+    void acao()
+      .catch((e: unknown) => console.error('Falha na ação do toque', e))
+      .finally(() => {
+        ocupado.current = false;
+      });
+  }, []);
 }
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
@@ -79,19 +107,18 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     };
     const topo = () => stackRef.current[stackRef.current.length - 1]!;
     // Top of the stack, with no dialog over it.
-    const livre = (e: Entry) =>
-      topo() === e && e.camada !== undefined && coordenador().noTopo(e.camada);
+    const livre = (e: Entry) => topo() === e && e.camada !== undefined && coordenador().noTopo(e.camada);
 
     const fechar = (e: Entry, answer: unknown) => {
       if (!stackRef.current.includes(e)) return;
-      set(stackRef.current.filter((x) => x !== e));
+      const resto = stackRef.current.filter((x) => x !== e);
+      resto[resto.length - 1]!.foco = e.opener;
+      set(resto);
       if (e.camada !== undefined) {
         porCamada.delete(e.camada);
         coordenador().fechar(e.camada);
       }
       e.resolve(answer);
-      const opener = e.opener;
-      requestAnimationFrame(() => focar(opener));
     };
 
     // A back reached this screen: leave unless a check says no or one is running.
@@ -188,6 +215,11 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             },
             voltar: () => {
               if (ctl.livre(e)) ctl.aoVoltar(e);
+            },
+            tomarFoco: () => {
+              const f = e.foco;
+              e.foco = undefined;
+              return f;
             },
             voltarCom: (acao) => {
               if (!ctl.livre(e) || e.ocupada) return;

@@ -65,6 +65,7 @@ export function ConsultorDialog() {
   const campo = (k: keyof DadosConsultor, label: string, email: boolean) => (
     <IonInput
       ref={k === 'nome' ? campoNome : undefined}
+      data-autofocus={k === 'nome' || undefined}
       label={label}
       labelPlacement="floating"
       value={dados[k]}

@@ -39,6 +39,7 @@ function MunicipioSheet() {
       </h2>
       <IonSearchbar
         ref={campo}
+        data-autofocus
         placeholder="Buscar município"
         value={filtro}
         debounce={0}

@@ -1040,6 +1040,7 @@ function StringDialog({ titulo }: { titulo: string }) {
       >
         <IonInput
           ref={campo}
+          data-autofocus
           aria-label={titulo}
           value={valor}
           autocapitalize="characters"

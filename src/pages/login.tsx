@@ -72,6 +72,7 @@ export function LoginPage() {
       title="Login"
       className="vp-login"
       id="login-dialog"
+      onEnter={entrar}
       actions={
         <>
           <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
@@ -97,6 +98,7 @@ export function LoginPage() {
             <IonIcon slot="start" icon={person} aria-hidden="true" />
             <IonInput
               ref={campoLogin}
+              data-autofocus
               label={colaborador ? 'Nome de Usuário' : 'CPF ou CNPJ (somente dígitos)'}
               labelPlacement="floating"
               value={login}
@@ -121,6 +123,7 @@ export function LoginPage() {
               autocorrect={false}
               autocomplete="off"
               spellcheck={false}
+              enterkeyhint="go"
               className={classeErro(erros.senha)}
               errorText={erros.senha}
               onIonInput={(e) => setCampoSenha(String(e.detail.value ?? ''))}

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { mdiCheck, mdiCheckAll, mdiClose, mdiSquareEditOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { showYesNo } from '../dialogs/yes_no';
 import type { Linha } from '../models/plantio';
@@ -168,7 +168,8 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
   const [proxima, setProxima] = useState(0);
   const [menu, setMenu] = useState<{ lugar: LugarMenu; cartao: CartaoMedicao }>();
 
-  useEffect(() => {
+  // In place before the screen is first drawn, so that no back can come before it.
+  useLayoutEffect(() => {
     setCanLeave(async () => (await showYesNo(PERGUNTA_SAIR)) === 'S');
     return () => setCanLeave(undefined);
   }, [setCanLeave]);

@@ -179,6 +179,7 @@ function IncluirDialog() {
     <Dialog
       title="Incluir Sinal"
       id="incluir-sinal-dialog"
+      onEnter={ok}
       actions={
         <>
           <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>

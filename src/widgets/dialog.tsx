@@ -4,7 +4,15 @@
 // and gives focus back to its opener) and a layer of the history coordinator; every way of
 // closing goes through `close`, so the dialog's history entry goes with it.
 import { IonButton, IonModal } from '@ionic/react';
-import { createContext, useContext, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { coordenador } from '../historico';
 import { nav } from '../nav';
@@ -59,7 +67,10 @@ export function showDialog<T = unknown>(
     };
     const camada = coordenador().abrir({ aoVoltar: () => close(undefined) });
     const node = typeof content === 'function' ? content(close) : content;
-    open = [...open, { id, camada, node, dismissible, sheet, closing: false, close: close as Close<unknown> }];
+    open = [
+      ...open,
+      { id, camada, node, dismissible, sheet, closing: false, close: close as Close<unknown> },
+    ];
     notify();
   });
 }
@@ -76,29 +87,62 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+// The modal's dialog element lies in its shadow tree, where an id in the page cannot name it:
+// it gets its title's text as its label.
+function Nome({ tituloId }: { tituloId: string }) {
+  useLayoutEffect(() => {
+    const titulo = document.getElementById(tituloId);
+    const caixa = titulo?.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    const texto = titulo?.textContent?.trim();
+    if (caixa && texto) caixa.setAttribute('aria-label', texto);
+  });
+  return null;
+}
+
 function Modal({ d }: { d: Open }) {
   const tituloId = useId();
-  // Marked once it has come in: from then on a tap beside it reaches its backdrop.
+  // Marked from the moment it has come in (a tap beside it then reaches its backdrop) until it
+  // starts to close.
   const [presente, setPresente] = useState(false);
   const sheet = d.sheet
     ? { breakpoints: [0, 1], initialBreakpoint: 1, backdropBreakpoint: 0, handle: true }
     : {};
   return (
     <IonModal
+      // It comes in as the platform's do, and goes at once, so that what follows (the next
+      // dialog, the focus back on its opener) does not wait for it.
+      animated={!d.closing}
       isOpen={!d.closing}
-      className={[d.sheet ? 'vp-modal-sheet' : 'vp-modal-dialogo', presente ? 'vp-presente' : ''].join(' ')}
-      onDidPresent={() => setPresente(true)}
+      className={[
+        d.sheet ? 'vp-modal-sheet' : 'vp-modal-dialogo',
+        presente && !d.closing ? 'vp-presente' : '',
+      ].join(' ')}
+      onDidPresent={(e) => {
+        setPresente(true);
+        // A field focused while the modal came in was refused (the modal is inert until then).
+        const m = e.target as HTMLElement;
+        const ativo = document.activeElement;
+        if (ativo && ativo !== m && m.contains(ativo)) return;
+        const alvo = m.querySelector<HTMLElement>('[data-autofocus]');
+        if (alvo && 'setFocus' in alvo) void (alvo as HTMLIonInputElement).setFocus();
+        else alvo?.focus();
+      }}
       backdropDismiss={d.dismissible}
-      htmlAttributes={{ 'aria-labelledby': tituloId }}
       {...sheet}
       // Ionic dismissed it by itself (backdrop, Escape, a swipe down): same path as a back.
       onWillDismiss={() => d.close(undefined)}
       onDidDismiss={() => {
-        open = open.filter((x) => x.id !== d.id);
-        notify();
+        // Ionic takes the element out itself once its dismissal has run to the end.
+        queueMicrotask(() => {
+          open = open.filter((x) => x.id !== d.id);
+          notify();
+        });
       }}
     >
-      <DialogCtx.Provider value={{ close: d.close, tituloId }}>{d.node}</DialogCtx.Provider>
+      <DialogCtx.Provider value={{ close: d.close, tituloId }}>
+        {d.node}
+        <Nome tituloId={tituloId} />
+      </DialogCtx.Provider>
     </IonModal>
   );
 }
@@ -128,13 +172,25 @@ export interface DialogProps {
   actions?: ReactNode;
   className?: string;
   id?: string;
+  /** The keyboard's Enter (Go, Search) in a single-line field: the dialog's confirming action. */
+  onEnter?: () => void;
 }
 
 /** The card of an alert dialog: title, content and the action buttons. */
-export function Dialog({ title, children, actions, className, id }: DialogProps) {
+export function Dialog({ title, children, actions, className, id, onEnter }: DialogProps) {
   const tituloId = useTituloDialogo();
   return (
-    <div className={['vp-dialog', className].filter(Boolean).join(' ')} id={id}>
+    <div
+      className={['vp-dialog', className].filter(Boolean).join(' ')}
+      id={id}
+      onKeyDown={(e) => {
+        // A multi-line field keeps Enter for a new line; a composing keyboard is not done yet.
+        if (e.key !== 'Enter' || !onEnter || e.nativeEvent.isComposing) return;
+        if (!(e.target instanceof HTMLInputElement)) return;
+        e.preventDefault();
+        onEnter();
+      }}
+    >
       {title !== undefined && (
         <h2 className="vp-dialog-title" id={tituloId}>
           {title}

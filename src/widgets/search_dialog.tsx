@@ -50,14 +50,16 @@ export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar
   }, []);
 
   return (
-    <Dialog title={title} className="vp-search-dialog">
+    <Dialog title={title} className="vp-search-dialog" onEnter={buscar}>
       <div className="vp-search-body">
         <IonInput
           ref={input}
+          data-autofocus
           label="Busca"
           labelPlacement="floating"
           value={texto}
           autocorrect={false}
+          enterkeyhint="search"
           onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
         >
           <IonButton slot="end" fill="clear" aria-label="Pesquisar" onClick={buscar}>
