@@ -140,9 +140,9 @@ test('Tab stays inside an open dialog, Escape closes it, and focus goes back to 
   await expect(visiblePage(page).locator('ion-title')).toBeFocused();
   await page.goBack();
   await expect(visiblePage(page)).toHaveId('home-page');
-  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-entrada="documentos"]'))).toBe(
-    true,
-  );
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-entrada="documentos"]')))
+    .toBe(true);
 });
 
 test('a double tap on a menu entry opens one screen and makes one record', async ({ page }) => {
@@ -192,6 +192,8 @@ test.describe('the keyboard action key', () => {
     const busca = page.locator('ion-modal.vp-presente .vp-search-dialog');
     const campo = busca.locator('ion-input input');
     await expect(campo).toBeFocused();
+    // The first search, of the empty name, lists every client.
+    await expect(busca.locator('ion-item').first()).toBeVisible();
     await campo.fill(cliente!.nome.trim().toLowerCase());
     await page.keyboard.press('Enter');
     await expect(busca.locator('ion-item h2').first()).toHaveText(cliente!.nome.trim());
