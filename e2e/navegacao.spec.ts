@@ -1,6 +1,6 @@
 // Backs, dialogs and focus: what the history coordinator promises a person tapping, swiping
 // back and using a keyboard or screen reader.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbQuery, visiblePage } from './helpers';
