@@ -28,8 +28,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  // One retry absorbs timing flakes on a loaded machine; Playwright still reports such a test as flaky.
-  retries: 1,
+  // No blanket retry: a test that depends on a timing it cannot control says so and gets its own.
+  retries: 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {

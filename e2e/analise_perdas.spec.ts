@@ -71,7 +71,7 @@ async function digitarNumero(page: Page, id: string, digitos: string) {
 
 async function escolherCidade(page: Page, busca: string, nome: string) {
   await tela(page).locator('#campo-cidade button').click();
-  const sheet = page.locator('#cidades-sheet');
+  const sheet = page.locator('#municipio-sheet');
   await sheet.locator('input').fill(busca);
   await sheet.getByText(nome, { exact: true }).click();
   await expect(sheet).toHaveCount(0);

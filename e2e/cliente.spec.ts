@@ -92,6 +92,8 @@ test('chooses a stored client, the person who authorises and the signature', asy
   await page.screenshot({ path: test.info().outputPath('cliente-busca.png') });
   await busca.getByText(alvo.cpfcnpj).click();
   await expect(busca).toHaveCount(0);
+  // Focus comes back to the name field's search button; Ionic's scroll assist clones the field meanwhile.
+  await expect(visiblePage(page).locator('input.cloned-input')).toHaveCount(0);
 
   await expect(campo(page, 'nome')).toHaveValue(alvo.nome.trim());
   await expect(campo(page, 'email')).toHaveValue(alvo.email.trim());
@@ -229,7 +231,7 @@ test('a search that cannot read the stored clients shows the failure and leaves 
   await dbExecute(page, 'DROP TABLE cliente');
   await visiblePage(page).getByRole('button', { name: 'Buscar' }).click();
   // The store's own report goes to the console; the screen says what failed.
-  await expect(page.getByRole('status')).toHaveText('Falha ao recuperar dados.');
+  await expect(page.getByRole('alert')).toHaveText('Falha ao recuperar dados.');
   await expect(page.locator('.vp-search-dialog')).toHaveCount(0);
   await expect(campo(page, 'nome')).toHaveValue('ANA');
   await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/platform/sqlite';
 
 /** The Ionic page on top of the stack: hidden pages stay in the DOM below it. */
-export const visiblePage = (page: Page) => page.locator('ion-app > .ion-page:not(.ion-page-hidden)');
+export const visiblePage = (page: Page) =>
+  page.locator('#ion-view-container-root > .ion-page:not(.ion-page-hidden)');
 
 export async function dbQuery<T = Record<string, unknown>>(page: Page, sql: string, args: SqlValue[] = []) {
   await page.waitForFunction(() => '__valdrinTest' in window);

@@ -5,7 +5,7 @@ import { preferencia, ui } from './partes';
 import { iniciar } from './telas';
 
 const barra = (page: Page) => page.locator('.vp-message');
-const dialogo = (page: Page) => page.locator('.vp-dialog-barrier').last().locator('.vp-dialog');
+const dialogo = (page: Page) => page.locator('ion-modal.vp-presente .vp-dialog').last();
 
 test.describe('message bar', () => {
   test('shows one bar at a time, in order; the close icon hides the bar at once', async ({ page }) => {

@@ -81,7 +81,7 @@ test('the harvest-loss screen shows typed team names, localities and machine mod
   await soTexto(page, tela(page).locator('#equipe ion-chip'));
 
   await tela(page).locator('#campo-cidade button').click();
-  const cidades = page.locator('#cidades-sheet');
+  const cidades = page.locator('#municipio-sheet');
   await soTexto(page, cidades.locator('ion-item').first());
   await cidades.locator('ion-item').first().click();
   await expect(cidades).toHaveCount(0);

@@ -1,5 +1,6 @@
 // A stack of screens. A caller pushes a screen and awaits what it answers when it closes;
-// the browser's (and Android's) back pops the top screen.
+// the browser's (and Android's) back pops the top screen. Each screen above the first is a
+// layer of the history coordinator, which owns the history entries.
 import {
   createContext,
   useCallback,
@@ -11,13 +12,25 @@ import {
   type ReactNode,
 } from 'react';
 
+import { coordenador } from './historico';
+
+type LeaveCheck = () => boolean | Promise<boolean>;
+
 interface Entry {
   key: number;
+  /** The coordinator's layer; the first screen has none. */
+  camada?: number;
   node: ReactNode;
   fade: boolean;
   resolve: (answer: unknown) => void;
   /** Asked before a back pops the screen; false keeps it. */
-  canLeave?: () => boolean | Promise<boolean>;
+  canLeave?: LeaveCheck;
+  /** A leave check or the screen's own back action is running: further backs do nothing. */
+  ocupada: boolean;
+  /** The control that opened the screen, focused again when it closes. */
+  opener: Element | null;
+  /** Set when the screen above closed: what takes the focus once this one shows again. */
+  foco?: Element | null;
 }
 
 export interface Navigator {
@@ -33,7 +46,13 @@ interface PageContext {
   hidden: boolean;
   fade: boolean;
   close: (answer?: unknown) => void;
-  setCanLeave: (fn: (() => boolean | Promise<boolean>) | undefined) => void;
+  setCanLeave: (fn: LeaveCheck | undefined) => void;
+  /** The screen's back arrow: a back, as the device's would be, once per tap. */
+  voltar: () => void;
+  /** The screen's own back action (saving first, say): runs once at a time, holding backs meanwhile. */
+  voltarCom: (acao: () => Promise<void>) => void;
+  /** Once: the control to focus now that the screen above has closed. */
+  tomarFoco: () => Element | null | undefined;
 }
 
 const PageCtx = createContext<PageContext>({
@@ -41,6 +60,9 @@ const PageCtx = createContext<PageContext>({
   fade: false,
   close: () => {},
   setCanLeave: () => {},
+  voltar: () => {},
+  voltarCom: () => {},
+  tomarFoco: () => undefined,
 });
 
 let global: Navigator | undefined;
@@ -53,97 +75,132 @@ export function nav(): Navigator {
 
 export const usePage = (): PageContext => useContext(PageCtx);
 
+/**
+ * One tap's action at a time on a screen: while one runs (reading the store before it opens
+ * a screen, say), further taps on any of the screen's entries do nothing, so a double tap
+ * opens one screen and makes one record.
+ */
+export function useUmToque(): (acao: () => Promise<unknown>) => void {
+  const ocupado = useRef(false);
+  return useCallback((acao) => {
+    if (ocupado.current) return;
+    ocupado.current = true;
+    void acao()
+      .catch((e: unknown) => console.error('Falha na ação do toque', e))
+      .finally(() => {
+        ocupado.current = false;
+      });
+  }, []);
+}
+
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
-    { key: 0, node: initial, fade: false, resolve: () => {} },
+    { key: 0, node: initial, fade: false, resolve: () => {}, ocupada: false, opener: null },
   ]);
   const stackRef = useRef(stack);
-  // Backs we issued when a screen closed from code, oldest first; each answers its screen's
-  // caller once its popstate has landed (see closeTop).
-  const ownBacks = useRef<(() => void)[]>([]);
 
-  const navigator = useMemo<Navigator>(() => {
-    const push = <T,>(node: ReactNode) =>
-      new Promise<T | undefined>((resolve) => {
-        history.pushState({ vp: nextKey.current }, '');
-        const entry: Entry = {
-          key: nextKey.current++,
-          node,
-          fade: false,
-          resolve: resolve as (a: unknown) => void,
-        };
-        stackRef.current = [...stackRef.current, entry];
-        setStack(stackRef.current);
-      });
-    const closeTop = (answer: unknown, fromHistory: boolean) => {
-      const s = stackRef.current;
-      if (s.length <= 1) return;
-      const top = s[s.length - 1]!;
-      stackRef.current = s.slice(0, -1);
-      setStack(stackRef.current);
-      if (fromHistory) {
-        top.resolve(answer);
+  const ctl = useMemo(() => {
+    const set = (s: Entry[]) => {
+      stackRef.current = s;
+      setStack(s);
+    };
+    const topo = () => stackRef.current[stackRef.current.length - 1]!;
+    // Top of the stack, with no dialog over it.
+    const livre = (e: Entry) => topo() === e && e.camada !== undefined && coordenador().noTopo(e.camada);
+
+    const fechar = (e: Entry, answer: unknown) => {
+      if (!stackRef.current.includes(e)) return;
+      const resto = stackRef.current.filter((x) => x !== e);
+      resto[resto.length - 1]!.foco = e.opener;
+      set(resto);
+      if (e.camada !== undefined) {
+        porCamada.delete(e.camada);
+        coordenador().fechar(e.camada);
+      }
+      e.resolve(answer);
+    };
+
+    // A back reached this screen: leave unless a check says no or one is running.
+    const aoVoltar = (e: Entry) => {
+      if (e.ocupada) return;
+      const check = e.canLeave;
+      if (!check) {
+        fechar(e, undefined);
         return;
       }
-      // The back lands later as a popstate. Answering only then keeps that popstate from
-      // closing the screen below, or a screen or dialog the caller opens next.
-      let done = false;
-      const deliver = () => {
-        if (done) return;
-        done = true;
-        ownBacks.current = ownBacks.current.filter((d) => d !== deliver);
-        top.resolve(answer);
-      };
-      ownBacks.current.push(deliver);
-      history.back();
-      // Should the browser never report the back, the caller is not left waiting.
-      setTimeout(deliver, 2000);
+      e.ocupada = true;
+      Promise.resolve()
+        .then(check)
+        .then(
+          (ok) => {
+            e.ocupada = false;
+            if (ok) fechar(e, undefined);
+          },
+          (err: unknown) => {
+            e.ocupada = false;
+            console.error('Falha ao verificar a saída da tela', err);
+          },
+        );
     };
-    return {
-      push,
+
+    // Layers outlive a replace: the new screen takes over the old one's history entry.
+    const porCamada = new Map<number, Entry>();
+    const abrirCamada = (e: Entry) => {
+      const id = coordenador().abrir({
+        aoVoltar: () => {
+          const atual = porCamada.get(id);
+          if (atual) aoVoltar(atual);
+        },
+      });
+      porCamada.set(id, e);
+      e.camada = id;
+    };
+
+    const navigator: Navigator = {
+      push: <T,>(node: ReactNode) =>
+        new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            key: nextKey.current++,
+            node,
+            fade: false,
+            resolve: resolve as (a: unknown) => void,
+            ocupada: false,
+            opener: document.activeElement,
+          };
+          abrirCamada(entry);
+          set([...stackRef.current, entry]);
+        }),
       replace(node, { fade = false } = {}) {
-        const s = stackRef.current;
-        const top = s[s.length - 1]!;
-        const entry: Entry = { key: nextKey.current++, node, fade, resolve: () => {} };
-        stackRef.current = [...s.slice(0, -1), entry];
-        setStack(stackRef.current);
-        top.resolve(undefined);
+        const old = topo();
+        const entry: Entry = {
+          key: nextKey.current++,
+          camada: old.camada,
+          node,
+          fade,
+          resolve: () => {},
+          ocupada: false,
+          opener: old.opener,
+        };
+        if (entry.camada !== undefined) porCamada.set(entry.camada, entry);
+        set([...stackRef.current.slice(0, -1), entry]);
+        old.resolve(undefined);
       },
-      pop: (answer) => closeTop(answer, false),
+      pop: (answer) => {
+        const e = topo();
+        if (e.camada !== undefined) fechar(e, answer);
+      },
       depth: () => stackRef.current.length,
-      closeFromHistory: () => closeTop(undefined, true),
-    } as Navigator & { closeFromHistory(): void };
+    };
+    return { fechar, aoVoltar, livre, navigator };
   }, []);
 
   useEffect(() => {
-    global = navigator;
-    const onPop = async () => {
-      const own = ownBacks.current[0];
-      if (own) {
-        own();
-        return;
-      }
-      const s = stackRef.current;
-      const top = s[s.length - 1];
-      if (!top || s.length <= 1) return;
-      if (top.canLeave && !(await top.canLeave())) {
-        history.pushState({ vp: top.key }, '');
-        return;
-      }
-      (navigator as Navigator & { closeFromHistory(): void }).closeFromHistory();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [navigator]);
-
-  const setTop = useCallback((key: number, fn: Entry['canLeave']) => {
-    const e = stackRef.current.find((x) => x.key === key);
-    if (e) e.canLeave = fn;
-  }, []);
+    global = ctl.navigator;
+  }, [ctl]);
 
   return (
-    <>
+    <div id="ion-view-container-root">
       {stack.map((e, i) => (
         <PageCtx.Provider
           key={e.key}
@@ -151,14 +208,33 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             hidden: i !== stack.length - 1,
             fade: e.fade,
             close: (answer) => {
-              if (stackRef.current[stackRef.current.length - 1]?.key === e.key) navigator.pop(answer);
+              if (stackRef.current[stackRef.current.length - 1] === e) ctl.fechar(e, answer);
             },
-            setCanLeave: (fn) => setTop(e.key, fn),
+            setCanLeave: (fn) => {
+              e.canLeave = fn;
+            },
+            voltar: () => {
+              if (ctl.livre(e)) ctl.aoVoltar(e);
+            },
+            tomarFoco: () => {
+              const f = e.foco;
+              e.foco = undefined;
+              return f;
+            },
+            voltarCom: (acao) => {
+              if (!ctl.livre(e) || e.ocupada) return;
+              e.ocupada = true;
+              acao()
+                .catch((err: unknown) => console.error('Falha ao voltar', err))
+                .finally(() => {
+                  e.ocupada = false;
+                });
+            },
           }}
         >
           {e.node}
         </PageCtx.Provider>
       ))}
-    </>
+    </div>
   );
 }

@@ -12,7 +12,6 @@ import {
 
 import type { Bloc } from './bloc';
 
-
 interface Registry {
   get<B extends object>(factory: () => B): B;
 }

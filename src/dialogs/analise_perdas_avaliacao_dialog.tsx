@@ -8,7 +8,7 @@ import {
   type RespostaAvaliacao,
   type UnidadeAmostra,
 } from '../widgets/analise_perdas_avaliacao_controller';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { formatarNumero } from '../util/numeros';
 
@@ -30,7 +30,7 @@ export function AvaliacaoDialog({ unidade }: { unidade: UnidadeAmostra }) {
       id="avaliacao-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={ok}>OK</DialogButton>
         </>
       }

@@ -49,6 +49,7 @@ export function AutorizacaoDialog({ cliente }: { cliente: Cliente }) {
       <form noValidate onSubmit={(e) => e.preventDefault()}>
         <IonInput
           ref={campoNome}
+          data-autofocus
           label="Nome*"
           labelPlacement="floating"
           value={nome}

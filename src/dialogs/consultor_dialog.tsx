@@ -3,7 +3,7 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { Message } from '../widgets/message';
 import {
   gravarConsultor,
@@ -65,6 +65,7 @@ export function ConsultorDialog() {
   const campo = (k: keyof DadosConsultor, label: string, email: boolean) => (
     <IonInput
       ref={k === 'nome' ? campoNome : undefined}
+      data-autofocus={k === 'nome' || undefined}
       label={label}
       labelPlacement="floating"
       value={dados[k]}
@@ -86,7 +87,7 @@ export function ConsultorDialog() {
       id="consultor-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={() => void salvar()} disabled={salvando}>
             SALVAR
           </DialogButton>

@@ -49,6 +49,7 @@ export function EmailDialog() {
             <IonInput
               key={c.id}
               ref={focar}
+              data-autofocus={i === 0 || undefined}
               className={erro ? 'ion-invalid ion-touched' : 'ion-valid'}
               label="E-mail"
               labelPlacement="floating"

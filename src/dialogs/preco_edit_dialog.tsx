@@ -9,7 +9,7 @@ import {
   textoDesconto,
   type Preco,
 } from '../pages/pecas_pedido';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import './preco_edit_dialog.css';
 
@@ -28,7 +28,7 @@ export function PrecoEditDialog({ valorTabela }: { valorTabela: number }) {
       id="preco-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={() => close(p.preco)}>OK</DialogButton>
         </>
       }

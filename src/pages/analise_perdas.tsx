@@ -33,12 +33,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { dataISO } from '../api/utils/helpers';
 import type { Opcao } from '../api/model/opcao';
 import { AnalisePerdasDAO } from '../dao/analise_perdas_dao';
-import { CidadeDAO } from '../dao/cidade_dao';
 import { ClienteDAO } from '../dao/cliente_dao';
 import { OpcaoDAO } from '../dao/opcao_dao';
+import { escolherMunicipio } from '../dialogs/municipio_sheet';
 import { showYesNo } from '../dialogs/yes_no';
 import { AnalisePerdas, type Avaliacao } from '../models/analise_perdas';
-import type { Cidade } from '../models/cidade';
 import type { Cliente } from '../models/cliente';
 import { usePage } from '../nav';
 import { files, joinPath, platform } from '../platform';
@@ -49,7 +48,7 @@ import { capitalizeSingle } from '../util/format';
 import { formatarNumero } from '../util/numeros';
 import { AvaliacaoView } from '../widgets/analise_perdas_avaliacao';
 import { AvaliacoesController } from '../widgets/analise_perdas_avaliacao_controller';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Message } from '../widgets/message';
@@ -143,7 +142,7 @@ const amostrasDe = (m: Controladores): Map<string, readonly Avaliacao[]> =>
   new Map([...m].map(([seg, c]) => [seg, [...c.avaliacoes]]));
 
 export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
-  const { close } = usePage();
+  const { close, voltarCom } = usePage();
   const cultura = analise.cultura;
   const [calculo] = useState(() => calculoDe(cultura));
   const segmentos = segmentosDe(cultura);
@@ -339,7 +338,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   };
 
   const escolherCidade = async () => {
-    const nome = await showDialog<string>(<CidadesSheet />);
+    const nome = await escolherMunicipio();
     if (nome === undefined) return;
     setCidade(nome);
     setCidadeEscolhida(nome);
@@ -501,7 +500,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => void voltar()}>
+              <IonButton aria-label="Voltar" onClick={() => voltarCom(voltar)}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
@@ -985,55 +984,6 @@ function FotosCard({
   );
 }
 
-/** The bottom sheet of "Município": every stored municipality, filtered by the typed text. */
-function CidadesSheet() {
-  const { close } = useDialog<string>();
-  const [cidades, setCidades] = useState<Cidade[] | undefined>();
-  const [falha, setFalha] = useState<string | undefined>();
-  const [busca, setBusca] = useState('');
-  const campo = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    new CidadeDAO().listar().then(setCidades, (e: unknown) => setFalha(texto(e, FALHA_LEITURA)));
-    const frame = requestAnimationFrame(() => void campo.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  const q = busca.toLowerCase();
-  const achadas = (cidades ?? []).filter((c) => c.nome.toLowerCase().includes(q));
-  return (
-    <div className="vp-perdas-sheet" role="dialog" aria-modal="true" id="cidades-sheet">
-      <div className="vp-perdas-sheet-alca" />
-      <IonInput
-        ref={campo}
-        label="Município"
-        labelPlacement="floating"
-        value={busca}
-        autocorrect={false}
-        onIonInput={(e) => setBusca(String(e.detail.value ?? ''))}
-        className="vp-perdas-sheet-busca"
-      />
-      <div className="vp-perdas-sheet-lista">
-        {falha !== undefined ? (
-          <div className="vp-perdas-sheet-vazio">{falha}</div>
-        ) : achadas.length === 0 ? (
-          <div className="vp-perdas-sheet-vazio">{cidades ? 'Nada encontrado.' : ''}</div>
-        ) : (
-          <IonList lines="full">
-            {achadas.map((c, i) => (
-              <IonItem key={`${c.nome}-${i}`} button detail={false} onClick={() => close(c.nome)}>
-                <IonLabel>
-                  <Texto>{c.nome}</Texto>
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        )}
-      </div>
-    </div>
-  );
-}
-
 /** The machine models to choose from: "descricao" shown, "codigo" answered. */
 function ModelosDialog({ opcoes }: { opcoes: readonly Opcao[] }) {
   const { close } = useDialog<string>();
@@ -1072,7 +1022,7 @@ function StringDialog({ titulo }: { titulo: string }) {
       id="string-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={ok}>OK</DialogButton>
         </>
       }
@@ -1090,6 +1040,7 @@ function StringDialog({ titulo }: { titulo: string }) {
       >
         <IonInput
           ref={campo}
+          data-autofocus
           aria-label={titulo}
           value={valor}
           autocapitalize="characters"

@@ -5,7 +5,7 @@ import { IonCard, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar
 import { mdiWaterPercent } from '@mdi/js';
 import { format } from 'date-fns';
 import { alertCircle, calendarOutline, clipboardOutline, sendOutline } from 'ionicons/icons';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { Usuario } from '../api/model/usuario';
 import { OpcaoDAO } from '../dao/opcao_dao';
@@ -329,7 +329,8 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
   }, []);
 
   // A back while the evaluation goes out would leave it half sent behind a closed screen.
-  useEffect(() => {
+  // In place before the screen is first drawn, so that no back can come before it.
+  useLayoutEffect(() => {
     setCanLeave(() => !ocupado.current);
     return () => setCanLeave(undefined);
   }, [setCanLeave]);

@@ -24,7 +24,7 @@ import { opener } from '../platform/opener';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
 import { CustomExpansionTile, PageStorage } from '../widgets/custom_expansion_tile';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Message } from '../widgets/message';
 import {
@@ -174,7 +174,7 @@ function IncluirDialog({ editar, descricao: descricaoInicial, valor: valorInicia
       id="incluir-diagnostico-dialog"
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={ok}>OK</DialogButton>
         </>
       }

@@ -28,7 +28,7 @@ import { abrirConsultor } from '../dialogs/consultor_dialog';
 import { alertSobre } from '../dialogs/sobre_dialog';
 import { FALHA_SYNC } from '../dialogs/sync_dialog';
 import type { Cliente } from '../models/cliente';
-import { nav } from '../nav';
+import { nav, useUmToque } from '../nav';
 import { preferences } from '../platform';
 import { connected, sincronizarRelatorios } from '../util/requests';
 import { TipoUsuario, tipoUsuario } from '../util/usuario';
@@ -348,12 +348,14 @@ export function HomePage() {
     sucesso: (t, s) => void Message.success(t, s).show(),
     redesenhar: () => setVez((v) => v + 1),
   };
-  const tocar = (e: Entrada) => {
-    executar(e, ambiente).catch((err: unknown) => {
-      console.error(`Falha em ${e.texto}`, err);
-      Message.alert(texto(err, 'Não foi possível abrir a tela.'), 5).show();
-    });
-  };
+  const umToque = useUmToque();
+  const tocar = (e: Entrada) =>
+    umToque(() =>
+      executar(e, ambiente).catch((err: unknown) => {
+        console.error(`Falha em ${e.texto}`, err);
+        Message.alert(texto(err, 'Não foi possível abrir a tela.'), 5).show();
+      }),
+    );
 
   const acessar = async () => {
     if (await logar()) setTipo(await tipoUsuario());

@@ -1,6 +1,4 @@
 import {
-  IonButton,
-  IonButtons,
   IonCard,
   IonContent,
   IonHeader,
@@ -11,11 +9,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, chevronForward, documentOutline } from 'ionicons/icons';
+import { chevronForward, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { baseName, opener, type FileEntry } from '../platform';
 import { Page } from '../widgets/page';
+import { BotaoVoltar } from './selecionar_grupo';
 import '../widgets/widgets.css';
 import { dataDocumento, listarDocumentos } from './listar_pdfs_lista';
 
@@ -45,11 +44,7 @@ export function ListarPDFs() {
     <Page id="listar-pdfs-page">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => history.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <BotaoVoltar />
           <IonTitle>Arquivos gerados pelo aplicativo</IonTitle>
         </IonToolbar>
       </IonHeader>

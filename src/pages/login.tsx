@@ -10,7 +10,7 @@ import { LogarEvent, LogarExterno } from '../bloc/login_event';
 import { LoginErro, LoginLoading, LoginOk } from '../bloc/login_state';
 import { campoObrigatorio, guardaValor } from '../util/dialogos';
 import { ultimoLogin, usuarioAtual } from '../util/usuario';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { LoadingLogo } from '../widgets/loading_logo';
 import './login.css';
 
@@ -72,9 +72,10 @@ export function LoginPage() {
       title="Login"
       className="vp-login"
       id="login-dialog"
+      onEnter={entrar}
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={entrar}>ENTRAR</DialogButton>
         </>
       }
@@ -97,6 +98,7 @@ export function LoginPage() {
             <IonIcon slot="start" icon={person} aria-hidden="true" />
             <IonInput
               ref={campoLogin}
+              data-autofocus
               label={colaborador ? 'Nome de Usuário' : 'CPF ou CNPJ (somente dígitos)'}
               labelPlacement="floating"
               value={login}
@@ -121,6 +123,7 @@ export function LoginPage() {
               autocorrect={false}
               autocomplete="off"
               spellcheck={false}
+              enterkeyhint="go"
               className={classeErro(erros.senha)}
               errorText={erros.senha}
               onIonInput={(e) => setCampoSenha(String(e.detail.value ?? ''))}

@@ -19,7 +19,7 @@ import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
 import { gerarPdfPlantio } from '../pdf/plantio_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { capitalize } from '../util/format';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog } from '../widgets/dialog';
 import { Page } from '../widgets/page';
 import {
   SalesActionsCard,
@@ -44,12 +44,11 @@ import './pacotes_plantio.css';
 import { IonSelect, IonSelectOption } from '../widgets/ionic_telas';
 
 function ServicosDialog({ servico }: { servico: string }) {
-  const { close } = useDialog();
   return (
     <Dialog
       title="Serviços a Realizar"
       id="servicos-dialog"
-      actions={<DialogButton onClick={() => close()}>OK</DialogButton>}
+      actions={<DialogButton onClick={fecharDialogo}>OK</DialogButton>}
     >
       <div className="vp-pacplantio-servico">{servico}</div>
     </Dialog>

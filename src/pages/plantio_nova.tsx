@@ -13,12 +13,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { mdiCheck, mdiCheckAll, mdiClose, mdiSquareEditOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { showYesNo } from '../dialogs/yes_no';
 import type { Linha } from '../models/plantio';
 import { usePage } from '../nav';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { manterFoco } from '../widgets/manter_foco';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import { Page } from '../widgets/page';
@@ -62,7 +62,7 @@ function MedicaoDialog({ distancia, numero, valor }: { distancia: number; numero
       title={`Medição (Nº ${numero})`}
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={ok}>OK</DialogButton>
         </>
       }
@@ -168,7 +168,8 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
   const [proxima, setProxima] = useState(0);
   const [menu, setMenu] = useState<{ lugar: LugarMenu; cartao: CartaoMedicao }>();
 
-  useEffect(() => {
+  // In place before the screen is first drawn, so that no back can come before it.
+  useLayoutEffect(() => {
     setCanLeave(async () => (await showYesNo(PERGUNTA_SAIR)) === 'S');
     return () => setCanLeave(undefined);
   }, [setCanLeave]);

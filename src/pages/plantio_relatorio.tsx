@@ -7,9 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -18,16 +15,14 @@ import { checkmark, chevronDown, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import type { Opcao } from '../api/model/opcao';
-import { CidadeDAO } from '../dao/cidade_dao';
 import { OpcaoDAO } from '../dao/opcao_dao';
+import { escolherMunicipio as abrirMunicipios } from '../dialogs/municipio_sheet';
 import type { Plantio } from '../models/plantio';
 import { usePage } from '../nav';
-import { showDialog, useDialog } from '../widgets/dialog';
 import { LoadingOverlay } from '../widgets/loading_overlay';
 import { manterFoco } from '../widgets/manter_foco';
 import { Message } from '../widgets/message';
 import { Page } from '../widgets/page';
-import { Texto } from '../widgets/texto';
 import {
   confirmarPlantio,
   errosFormulario,
@@ -44,56 +39,9 @@ import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './plantio.css';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 import { useMostrarErro } from '../widgets/mostrar_erro';
-import { IonSearchbar, IonSelect, IonSelectOption, IonTextarea } from '../widgets/ionic_telas';
+import { IonSelect, IonSelectOption, IonTextarea } from '../widgets/ionic_telas';
 
 const MAX_TEXTO = 500;
-
-/** The bottom sheet of municipalities: each search text lists the stored names containing it. */
-function MunicipioSheet() {
-  const { close } = useDialog<string>();
-  const [nomes, setNomes] = useState<string[]>();
-  const [filtro, setFiltro] = useState('');
-  const [falha, setFalha] = useState<string>();
-  useEffect(() => {
-    new CidadeDAO().listar().then(
-      (cidades) => setNomes(cidades.map((c) => c.nome)),
-      (e: unknown) => setFalha(texto(e, FALHA_LEITURA)),
-    );
-  }, []);
-  const q = filtro.toLowerCase();
-  const achados = (nomes ?? []).filter((n) => n.toLowerCase().includes(q));
-  return (
-    <div className="vp-sheet" role="dialog" aria-modal="true" aria-label="Município" id="municipio-sheet">
-      <IonSearchbar
-        placeholder="Buscar município"
-        value={filtro}
-        debounce={0}
-        onIonInput={(e) => setFiltro(String(e.detail.value ?? ''))}
-      />
-      <div className="vp-sheet-lista">
-        {falha ? (
-          <div className="vp-plantio-vazio">{falha}</div>
-        ) : nomes === undefined ? (
-          <div className="vp-plantio-vazio">
-            <IonSpinner name="circular" />
-          </div>
-        ) : achados.length === 0 ? (
-          <div className="vp-plantio-vazio">Nada encontrado.</div>
-        ) : (
-          <IonList lines="full">
-            {achados.map((n, i) => (
-              <IonItem key={`${i}-${n}`} button detail={false} onClick={() => close(n)}>
-                <IonLabel>
-                  <Texto>{n}</Texto>
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        )}
-      </div>
-    </div>
-  );
-}
 
 function Erro({ texto: t }: { texto: string | undefined }) {
   return t ? (
@@ -138,7 +86,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   };
 
   const escolherMunicipio = async () => {
-    const nome = await showDialog<string>(<MunicipioSheet />);
+    const nome = await abrirMunicipios();
     if (nome === undefined) return;
     municipioEscolhido(plantio, nome);
     mudar('municipio', nome);

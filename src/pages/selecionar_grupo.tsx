@@ -61,11 +61,12 @@ export function Imagem({ src, largura, icone }: { src: string; largura: number; 
   );
 }
 
-/** Goes back as the device's back would, so a screen's leave check runs. */
+/** Goes back as the device's back would, so a screen's leave check runs; once per tap. */
 export function BotaoVoltar() {
+  const { voltar } = usePage();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Voltar" onClick={() => history.back()}>
+      <IonButton aria-label="Voltar" onClick={voltar}>
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>

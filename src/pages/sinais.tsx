@@ -11,7 +11,7 @@ import { gerarPdfSinais } from '../pdf/sinais_pdf';
 import { campoObrigatorio } from '../util/dialogos';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../util/entrega_venda';
 import { formataMoeda } from '../util/format';
-import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { CartaoTotal } from '../widgets/cartao_total';
 import { SalesActionsCard, useSalesHandOver, useSignedInUser } from '../widgets/sales_hand_over';
 import { SmallListTile } from '../widgets/small_list_tile';
@@ -179,9 +179,10 @@ function IncluirDialog() {
     <Dialog
       title="Incluir Sinal"
       id="incluir-sinal-dialog"
+      onEnter={ok}
       actions={
         <>
-          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={fecharDialogo}>CANCELAR</DialogButton>
           <DialogButton onClick={ok}>OK</DialogButton>
         </>
       }

@@ -1,123 +1,75 @@
 // Dialogs shown from code: `showDialog` puts a dialog over every screen and answers what it
-// closes with, or nothing when it is dismissed (tap beside it, browser/Android back). One
-// host at the root draws them; a dialog opened from another stacks on top of it.
-import { IonButton } from '@ionic/react';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+// closes with, or nothing when it is dismissed (tap beside it, Escape, browser/Android back).
+// Each one is an Ionic modal (which traps focus, hides the screens from assistive technology
+// and gives focus back to its opener) and a layer of the history coordinator; every way of
+// closing goes through `close`, so the dialog's history entry goes with it.
+import { IonButton, IonModal } from '@ionic/react';
+import {
+  createContext,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { coordenador } from '../historico';
 import { nav } from '../nav';
 import './widgets.css';
 
 export interface DialogOptions {
-  /** Whether a tap beside the dialog dismisses it (back always does). */
+  /** Whether a tap beside the dialog (or Escape) dismisses it; back always does. */
   dismissible?: boolean;
+  /** A bottom sheet instead of a centred dialog. */
+  sheet?: boolean;
 }
 
 type Close<T> = (answer?: T) => void;
 
 interface Open {
   id: number;
+  camada: number;
   node: ReactNode;
   dismissible: boolean;
-  /** Closes from code: the dialog's history entry goes too. */
+  sheet: boolean;
+  /** Set once it closes; the modal then plays its way out and leaves. */
+  closing: boolean;
   close: Close<unknown>;
-  /** The user's back already took the history entry; only the answer is left. */
-  backed: () => void;
 }
 
 let nextId = 1;
 let open: Open[] = [];
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
-// Backs we issued ourselves when a dialog closed from code, oldest first. Each one's answer
-// waits for its popstate: a screen or dialog the caller opens next pushes its history entry
-// only after the back has landed, or the browser would take the back from the new entry.
-const ownBacks: (() => void)[] = [];
-const ESPERA_BACK_MS = 1000;
-// History entries of dialogs opened while one of our backs was still on its way.
-let afterBacks: (() => void)[] = [];
 
-function whenBacksLanded(fn: () => void): void {
-  if (ownBacks.length === 0) fn();
-  else afterBacks.push(fn);
-}
-
-function remove(id: number): boolean {
-  if (!open.some((d) => d.id === id)) return false;
-  open = open.filter((d) => d.id !== id);
-  notify();
-  return true;
-}
-
-function onPopState(e: PopStateEvent): void {
-  const own = ownBacks.shift();
-  if (own) {
-    e.stopImmediatePropagation();
-    own();
-    if (ownBacks.length === 0) {
-      const fns = afterBacks;
-      afterBacks = [];
-      fns.forEach((f) => f());
-    }
-    return;
-  }
-  const top = open[open.length - 1];
-  if (!top) return;
-  // The back belonged to the dialog's history entry, not to the screen under it.
-  e.stopImmediatePropagation();
-  if (remove(top.id)) top.backed();
-}
-
-// Listeners on the window run in the order they were added: this one is added when the
-// module loads, before the navigator's, so a back with a dialog open stops here.
-if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, { capture: true });
-
-const DialogCtx = createContext<Close<unknown>>(() => {});
+const DialogCtx = createContext<{ close: Close<unknown>; tituloId?: string }>({ close: () => {} });
 
 /** Inside a dialog: closes it with the answer (nothing = dismissed). */
 export function useDialog<T = unknown>(): { close: Close<T> } {
-  return { close: useContext(DialogCtx) as Close<T> };
+  return { close: useContext(DialogCtx).close as Close<T> };
 }
 
 /** Shows a dialog and answers what it closes with, or nothing when it is dismissed. */
 export function showDialog<T = unknown>(
   content: ReactNode | ((close: Close<T>) => ReactNode),
-  { dismissible = true }: DialogOptions = {},
+  { dismissible = true, sheet = false }: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
-    let done = false;
-    const finish = (answer: T | undefined) => {
-      if (done) return;
-      done = true;
+    const close: Close<T> = (answer) => {
+      const d = open.find((x) => x.id === id);
+      if (!d || d.closing) return;
+      open = open.map((x) => (x.id === id ? { ...x, closing: true } : x));
+      notify();
+      coordenador().fechar(d.camada);
       resolve(answer);
     };
-    let pushed = false;
-    let cancelled = false;
-    const close: Close<T> = (answer) => {
-      if (!remove(id)) return;
-      if (!pushed) {
-        // Closed before its history entry was made: there is nothing to go back from.
-        cancelled = true;
-        finish(answer);
-        return;
-      }
-      // Should the popstate never come (history changed under us), answer all the same.
-      const timer = setTimeout(() => finish(answer), ESPERA_BACK_MS);
-      ownBacks.push(() => {
-        clearTimeout(timer);
-        finish(answer);
-      });
-      history.back();
-    };
+    const camada = coordenador().abrir({ aoVoltar: () => close(undefined) });
     const node = typeof content === 'function' ? content(close) : content;
-    whenBacksLanded(() => {
-      if (cancelled) return;
-      history.pushState({ vpDialog: id }, '');
-      pushed = true;
-    });
     open = [
       ...open,
-      { id, node, dismissible, close: close as Close<unknown>, backed: () => finish(undefined) },
+      { id, camada, node, dismissible, sheet, closing: false, close: close as Close<unknown> },
     ];
     notify();
   });
@@ -125,20 +77,75 @@ export function showDialog<T = unknown>(
 
 /** Closes the dialog on top, or the screen on top when no dialog is open, without a result. */
 export function fecharDialogo(): void {
-  const top = open[open.length - 1];
+  const top = open.filter((d) => !d.closing).pop();
   if (top) top.close(undefined);
   else nav().pop();
 }
-
-/** How many dialogs are open; for code that must not act under one. */
-export const dialogosAbertos = (): number => open.length;
 
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
 };
 
-let pressedOnBarrier = false;
+// The modal's dialog element lies in its shadow tree, where an id in the page cannot name it:
+// it gets its title's text as its label.
+function Nome({ tituloId }: { tituloId: string }) {
+  useLayoutEffect(() => {
+    const titulo = document.getElementById(tituloId);
+    const caixa = titulo?.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    const texto = titulo?.textContent?.trim();
+    if (caixa && texto) caixa.setAttribute('aria-label', texto);
+  });
+  return null;
+}
+
+function Modal({ d }: { d: Open }) {
+  const tituloId = useId();
+  // Marked from the moment it has come in (a tap beside it then reaches its backdrop) until it
+  // starts to close.
+  const [presente, setPresente] = useState(false);
+  const sheet = d.sheet
+    ? { breakpoints: [0, 1], initialBreakpoint: 1, backdropBreakpoint: 0, handle: true }
+    : {};
+  return (
+    <IonModal
+      // It comes in as the platform's do, and goes at once, so that what follows (the next
+      // dialog, the focus back on its opener) does not wait for it.
+      animated={!d.closing}
+      isOpen={!d.closing}
+      className={[
+        d.sheet ? 'vp-modal-sheet' : 'vp-modal-dialogo',
+        presente && !d.closing ? 'vp-presente' : '',
+      ].join(' ')}
+      onDidPresent={(e) => {
+        setPresente(true);
+        // A field focused while the modal came in was refused (the modal is inert until then).
+        const m = e.target as HTMLElement;
+        const ativo = document.activeElement;
+        if (ativo && ativo !== m && m.contains(ativo)) return;
+        const alvo = m.querySelector<HTMLElement>('[data-autofocus]');
+        if (alvo && 'setFocus' in alvo) void (alvo as HTMLIonInputElement).setFocus();
+        else alvo?.focus();
+      }}
+      backdropDismiss={d.dismissible}
+      {...sheet}
+      // Ionic dismissed it by itself (backdrop, Escape, a swipe down): same path as a back.
+      onWillDismiss={() => d.close(undefined)}
+      onDidDismiss={() => {
+        // Ionic takes the element out itself once its dismissal has run to the end.
+        queueMicrotask(() => {
+          open = open.filter((x) => x.id !== d.id);
+          notify();
+        });
+      }}
+    >
+      <DialogCtx.Provider value={{ close: d.close, tituloId }}>
+        {d.node}
+        <Nome tituloId={tituloId} />
+      </DialogCtx.Provider>
+    </IonModal>
+  );
+}
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(
@@ -149,24 +156,14 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <div
-          key={d.id}
-          className="vp-dialog-barrier"
-          onPointerDown={(e) => {
-            pressedOnBarrier = e.target === e.currentTarget;
-          }}
-          onClick={(e) => {
-            // A press that began inside the dialog (a text selection, say) and ended beside it
-            // is not a tap beside it.
-            if (e.target === e.currentTarget && pressedOnBarrier && d.dismissible) d.close(undefined);
-          }}
-        >
-          <DialogCtx.Provider value={d.close}>{d.node}</DialogCtx.Provider>
-        </div>
+        <Modal key={d.id} d={d} />
       ))}
     </>
   );
 }
+
+/** The id that names the open dialog: give it to the dialog's title. */
+export const useTituloDialogo = (): string | undefined => useContext(DialogCtx).tituloId;
 
 export interface DialogProps {
   title?: ReactNode;
@@ -175,18 +172,30 @@ export interface DialogProps {
   actions?: ReactNode;
   className?: string;
   id?: string;
+  /** The keyboard's Enter (Go, Search) in a single-line field: the dialog's confirming action. */
+  onEnter?: () => void;
 }
 
 /** The card of an alert dialog: title, content and the action buttons. */
-export function Dialog({ title, children, actions, className, id }: DialogProps) {
+export function Dialog({ title, children, actions, className, id, onEnter }: DialogProps) {
+  const tituloId = useTituloDialogo();
   return (
     <div
       className={['vp-dialog', className].filter(Boolean).join(' ')}
-      role="dialog"
-      aria-modal="true"
       id={id}
+      onKeyDown={(e) => {
+        // A multi-line field keeps Enter for a new line; a composing keyboard is not done yet.
+        if (e.key !== 'Enter' || !onEnter || e.nativeEvent.isComposing) return;
+        if (!(e.target instanceof HTMLInputElement)) return;
+        e.preventDefault();
+        onEnter();
+      }}
     >
-      {title !== undefined && <div className="vp-dialog-title">{title}</div>}
+      {title !== undefined && (
+        <h2 className="vp-dialog-title" id={tituloId}>
+          {title}
+        </h2>
+      )}
       {children !== undefined && <div className="vp-dialog-content">{children}</div>}
       {actions !== undefined && <div className="vp-dialog-actions">{actions}</div>}
     </div>

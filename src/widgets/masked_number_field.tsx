@@ -139,6 +139,7 @@ export function MaskedNumberField({
         readOnly={readOnly}
         tabIndex={readOnly ? -1 : undefined}
         autoComplete="off"
+        data-autofocus={autoFocus || undefined}
         value={texto}
         data-prefixo={prefix.length}
         data-sufixo={suffix.length}

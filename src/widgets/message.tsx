@@ -11,6 +11,8 @@ export interface MessageAction {
 
 interface Bar {
   id: number;
+  /** A refusal or failure is announced at once; an outcome politely. */
+  role: 'alert' | 'status';
   text: string;
   background: string;
   icon: string;
@@ -34,7 +36,7 @@ export class Message {
 
   /** Red: a refusal, a validation failure or a failed operation. Duration in seconds. */
   static alert(text: string, duration: number): Message {
-    return new Message({ text, duration, background: '#D32F2F', icon: closeCircleOutline });
+    return new Message({ text, duration, role: 'alert', background: '#D32F2F', icon: closeCircleOutline });
   }
 
   /** Green: a completed operation, optionally with an action button. Duration in seconds. */
@@ -42,6 +44,7 @@ export class Message {
     return new Message({
       text,
       duration,
+      role: 'status',
       background: '#388E3C',
       icon: checkmarkCircleOutline,
       action: snackBarAction,
@@ -95,7 +98,7 @@ export function MessageHost() {
     <div
       ref={ref}
       className="vp-message"
-      role="status"
+      role={bar.role}
       style={{ background: bar.background }}
       onTouchStart={(e) => setTouchY(e.touches[0]?.clientY)}
       onTouchEnd={(e) => {

@@ -1,14 +1,42 @@
 import { IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { usePage } from '../nav';
 
 /** An Ionic page that knows its place on the stack: screens below the top are hidden. */
 export function Page({ id, children }: { id: string; children: ReactNode }) {
-  const { hidden, fade } = usePage();
+  const { hidden, fade, tomarFoco } = usePage();
+  const ref = useRef<HTMLDivElement>(null);
   const cls = [hidden ? 'ion-page-hidden' : '', fade ? 'vp-fade-in' : ''].filter(Boolean).join(' ');
+
+  // Back on top after the screen above closed, the control that opened that screen takes the
+  // focus again; a screen new on top starts at its title, unless the screen (or a dialog over
+  // it) has already taken the focus.
+  useEffect(() => {
+    if (hidden) return;
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      const volta = tomarFoco();
+      if (el && volta instanceof HTMLElement && el.contains(volta)) {
+        // A toolkit control keeps its focusable part in its shadow tree.
+        const alvo = volta.shadowRoot?.querySelector<HTMLElement>('button, a[href], input') ?? volta;
+        alvo.focus({ preventScroll: true });
+        return;
+      }
+      const ativo = document.activeElement;
+      if (!el || el.contains(ativo) || ativo?.closest('ion-modal, ion-alert, ion-popover')) return;
+      const titulo = el.querySelector<HTMLElement>('ion-title');
+      if (!titulo) return;
+      titulo.tabIndex = -1;
+      titulo.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only when the screen comes on top; `tomarFoco` is new at every redraw of the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hidden]);
+
   return (
-    <IonPage id={id} className={cls} aria-hidden={hidden || undefined}>
+    <IonPage ref={ref} id={id} className={cls} aria-hidden={hidden || undefined}>
       {children}
     </IonPage>
   );

@@ -29,8 +29,11 @@ export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar
   };
 
   const buscar = () => {
-    // Overlapping searches are not guarded: the last to answer is what shows.
-    procurar(texto).then(setShown, (e: unknown) => console.error(e));
+    // The field itself, not the last drawn state: Enter can come right after a keystroke,
+    // before the dialog has redrawn. Overlapping searches are not guarded: the last to answer
+    // is what shows.
+    const q = typeof input.current?.value === 'string' ? input.current.value : texto;
+    procurar(q).then(setShown, (e: unknown) => console.error(e));
   };
 
   useEffect(() => {
@@ -50,14 +53,16 @@ export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar
   }, []);
 
   return (
-    <Dialog title={title} className="vp-search-dialog">
+    <Dialog title={title} className="vp-search-dialog" onEnter={buscar}>
       <div className="vp-search-body">
         <IonInput
           ref={input}
+          data-autofocus
           label="Busca"
           labelPlacement="floating"
           value={texto}
           autocorrect={false}
+          enterkeyhint="search"
           onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
         >
           <IonButton slot="end" fill="clear" aria-label="Pesquisar" onClick={buscar}>
