@@ -67,7 +67,12 @@ export function EmailDialog() {
                   aria-label="Remover e-mail"
                   onClick={() => setCampos((cs) => cs.filter((x) => x.id !== c.id))}
                 >
-                  <IonIcon slot="icon-only" icon={closeCircle} className="vp-email-remove" />
+                  <IonIcon
+                    aria-hidden="true"
+                    slot="icon-only"
+                    icon={closeCircle}
+                    className="vp-email-remove"
+                  />
                 </IonButton>
               )}
             </IonInput>
@@ -75,7 +80,7 @@ export function EmailDialog() {
         })}
         <hr className="vp-divider" />
         <IonButton fill="clear" onClick={() => setCampos((cs) => [...cs, novoCampo()])}>
-          <IonIcon slot="start" icon={add} />
+          <IonIcon aria-hidden="true" slot="start" icon={add} />
           Adicionar E-mail
         </IonButton>
       </form>

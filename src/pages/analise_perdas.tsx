@@ -502,7 +502,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
           <IonToolbar color="primary">
             <IonButtons slot="start">
               <IonButton aria-label="Voltar" onClick={() => void voltar()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <IonTitle className="vp-perdas-titulo">{`Perdas em Colheita (${capitalizeSingle(cultura)})`}</IonTitle>
@@ -523,7 +523,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                     buscarCliente().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 3).show())
                   }
                 >
-                  <IonIcon slot="start" icon={search} />
+                  <IonIcon aria-hidden="true" slot="start" icon={search} />
                   Buscar
                 </IonButton>
               }
@@ -608,7 +608,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                     size="small"
                     onClick={() => incluirNome().catch((e: unknown) => console.error(e))}
                   >
-                    <IonIcon slot="start" icon={personAdd} />
+                    <IonIcon aria-hidden="true" slot="start" icon={personAdd} />
                     Incluir
                   </IonButton>
                 </div>
@@ -724,7 +724,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
             <IonCard className="vp-perdas-cartao">
               <SmallListTile
                 title="Enviar Relatório"
-                leading={<IonIcon icon={paperPlane} color="primary" />}
+                leading={<IonIcon aria-hidden="true" icon={paperPlane} color="primary" />}
                 onTap={enviar}
               />
             </IonCard>
@@ -858,6 +858,7 @@ function CartaoSegmento({
         </span>
         <IonChip className="vp-perdas-contagem">{quantidade}</IonChip>
         <IonIcon
+          aria-hidden="true"
           icon={chevronDown}
           className={aberto ? 'vp-perdas-seta vp-perdas-seta-aberta' : 'vp-perdas-seta'}
         />
@@ -948,7 +949,7 @@ function FotosCard({
               aria-label="Galeria"
               onClick={() => adicionar('gallery').catch(falha)}
             >
-              <IonIcon slot="icon-only" icon={image} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={image} />
             </IonButton>
             <IonButton
               fill="clear"
@@ -956,7 +957,7 @@ function FotosCard({
               aria-label="Câmera"
               onClick={() => adicionar('camera').catch(falha)}
             >
-              <IonIcon slot="icon-only" icon={iconeCamera} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={iconeCamera} />
             </IonButton>
           </>
         ) : undefined
@@ -975,7 +976,7 @@ function FotosCard({
                 aria-label="Excluir foto"
                 onClick={() => remover(p).catch(falha)}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </div>
           ))
@@ -1002,7 +1003,13 @@ function CidadesSheet() {
   const q = busca.toLowerCase();
   const achadas = (cidades ?? []).filter((c) => c.nome.toLowerCase().includes(q));
   return (
-    <div className="vp-perdas-sheet" role="dialog" aria-modal="true" id="cidades-sheet">
+    <div
+      className="vp-perdas-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Município"
+      id="cidades-sheet"
+    >
       <div className="vp-perdas-sheet-alca" />
       <IonInput
         ref={campo}

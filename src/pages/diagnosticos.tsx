@@ -126,7 +126,7 @@ function CampoData({
               onChange(undefined);
             }}
           >
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
         )}
       </IonInput>
@@ -272,6 +272,7 @@ function LinhaCatalogo({
           <IonIcon
             className="vp-diagnostico-marca"
             icon={escolhido ? radioButtonOnOutline : radioButtonOffOutline}
+            aria-label={escolhido ? 'Selecionado' : 'Não selecionado'}
           />
         }
         trailing={<IonChip className="vp-diagnostico-valor">{formataMoeda(diagnostico.valor)}</IonChip>}
@@ -287,7 +288,9 @@ function LinhaLivre({ item, remover }: { item: DiagnosticoItem; remover: () => v
       <SmallListTile
         title={item.descricao}
         subtitle={<Detalhes item={item} />}
-        leading={<IonIcon className="vp-diagnostico-marca" icon={radioButtonOnOutline} />}
+        leading={
+          <IonIcon className="vp-diagnostico-marca" icon={radioButtonOnOutline} aria-label="Selecionado" />
+        }
         trailing={
           <IonChip className="vp-diagnostico-valor">
             {formataMoeda(item.valor)}
@@ -336,7 +339,7 @@ function Miniatura({ path, remover }: { path: string; remover: () => void }) {
         {url && <img src={url} alt="" />}
       </button>
       <button type="button" className="vp-foto-remover" aria-label="Remover foto" onClick={remover}>
-        <IonIcon icon={closeOutline} />
+        <IonIcon aria-hidden="true" icon={closeOutline} />
       </button>
     </div>
   );
@@ -377,11 +380,11 @@ function CartaoFotos({
         {fotos.length < MAX_FOTOS && (
           <div className="vp-fotos-botoes">
             <IonButton fill="outline" disabled={ocupado} onClick={() => void escolher('gallery')}>
-              <IonIcon slot="start" icon={imagesOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={imagesOutline} />
               Galeria
             </IonButton>
             <IonButton fill="outline" disabled={ocupado} onClick={() => void escolher('camera')}>
-              <IonIcon slot="start" icon={cameraOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={cameraOutline} />
               Câmera
             </IonButton>
           </div>
@@ -448,7 +451,7 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
                     incluir().catch((e: unknown) => console.error('Diagnóstico não incluído', e));
                   }}
                 >
-                  <IonIcon slot="start" icon={add} />
+                  <IonIcon aria-hidden="true" slot="start" icon={add} />
                   Incluir
                 </IonButton>
                 <IonChip className="vp-diagnosticos-total">

@@ -107,7 +107,8 @@ function MarcaPendente({ pendencia }: { pendencia: Pendencia }) {
       vivo = false;
     };
   });
-  if (!pendente) return <IonIcon icon={chevronForward} slot="end" className="vp-home-seta" />;
+  if (!pendente)
+    return <IonIcon aria-hidden="true" icon={chevronForward} slot="end" className="vp-home-seta" />;
   return (
     <span slot="end" className="vp-home-pendente">
       <IonIcon icon={svg(mdiAlert)} aria-hidden="true" />
@@ -138,7 +139,7 @@ function LinhaEntrada({ entrada }: { entrada: Entrada }) {
         {entrada.pendencia ? (
           <MarcaPendente pendencia={entrada.pendencia} />
         ) : (
-          <IonIcon icon={chevronForward} slot="end" className="vp-home-seta" />
+          <IonIcon aria-hidden="true" icon={chevronForward} slot="end" className="vp-home-seta" />
         )}
       </IonItem>
     </>
@@ -163,7 +164,12 @@ function GrupoMenu({ grupo }: { grupo: Grupo }) {
         <IonLabel>
           <Texto>{grupo.texto}</Texto>
         </IonLabel>
-        <IonIcon icon={chevronDown} slot="end" className="vp-home-seta vp-home-seta-grupo" />
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronDown}
+          slot="end"
+          className="vp-home-seta vp-home-seta-grupo"
+        />
       </IonItem>
       {aberto && (
         <div className="vp-home-subentradas">
@@ -242,7 +248,7 @@ function Anel({ progresso }: { progresso: number }) {
 function BotaoBarra({ rotulo, icone, onClick }: { rotulo: string; icone: string; onClick: () => void }) {
   return (
     <IonButton aria-label={rotulo} title={rotulo} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icone} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icone} />
     </IonButton>
   );
 }

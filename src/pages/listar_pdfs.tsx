@@ -47,7 +47,7 @@ export function ListarPDFs() {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Voltar" onClick={() => history.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Arquivos gerados pelo aplicativo</IonTitle>
@@ -58,12 +58,17 @@ export function ListarPDFs() {
           {entradas.map((e) => (
             <IonCard key={e.path} className="vp-documento">
               <IonItem button detail={false} lines="none" onClick={() => abrir(e.path)}>
-                <IonIcon slot="start" icon={documentOutline} className="vp-documento-icone" />
+                <IonIcon
+                  aria-hidden="true"
+                  slot="start"
+                  icon={documentOutline}
+                  className="vp-documento-icone"
+                />
                 <IonLabel>
                   <h2 className="vp-documento-nome">{baseName(e.path)}</h2>
                   <p>{dataDocumento(e.modified)}</p>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} />
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
               </IonItem>
             </IonCard>
           ))}

@@ -110,15 +110,27 @@ function LinhaChecklist({
   alternarLinha: () => void;
 }) {
   return (
-    <div
-      className="vp-pacplantio-linha ion-activatable"
-      role="checkbox"
-      aria-checked={ticada}
-      data-linha={linha.id}
-      onClick={alternarLinha}
-    >
-      <IonIcon icon={ticada ? checkbox : squareOutline} className="vp-pacplantio-marca" aria-hidden="true" />
-      <span className="vp-pacplantio-secao">{linha.secao}</span>
+    // The services button stands beside the check box, not inside it: a control may not hold another.
+    <div className="vp-pacplantio-fila" data-linha={linha.id}>
+      <div
+        className="vp-pacplantio-linha ion-activatable"
+        role="checkbox"
+        aria-checked={ticada}
+        tabIndex={0}
+        onClick={alternarLinha}
+        onKeyDown={(e) => {
+          if (e.key !== ' ' && e.key !== 'Enter') return;
+          e.preventDefault();
+          alternarLinha();
+        }}
+      >
+        <IonIcon
+          icon={ticada ? checkbox : squareOutline}
+          className="vp-pacplantio-marca"
+          aria-hidden="true"
+        />
+        <span className="vp-pacplantio-secao">{linha.secao}</span>
+      </div>
       <IonButton
         fill="clear"
         color="medium"
@@ -128,7 +140,7 @@ function LinhaChecklist({
           showDialog(<ServicosDialog servico={linha.servico} />).catch((err: unknown) => console.error(err));
         }}
       >
-        <IonIcon slot="icon-only" icon={listOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
       </IonButton>
     </div>
   );

@@ -201,7 +201,7 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
         {corpo}
         <div slot="fixed" className="vp-fab-estendido-lugar">
           <IonButton shape="round" className="vp-fab-estendido" onClick={continuar}>
-            <IonIcon slot="start" icon={checkmark} />
+            <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
             Continuar
           </IonButton>
         </div>

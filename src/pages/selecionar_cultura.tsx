@@ -50,7 +50,7 @@ export function SelecionarCulturaPage({ culturas }: { culturas: readonly string[
                 <IonLabel>
                   <Texto>{c.nome}</Texto>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} />
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
               </IonItem>
             </IonCard>
           );

@@ -66,7 +66,7 @@ export function BotaoVoltar() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Voltar" onClick={() => history.back()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );
@@ -84,7 +84,7 @@ function GrupoSimples({ linha, escolher }: { linha: LinhaGrupo; escolher: (e: Es
         <IonLabel>
           <Texto>{linha.nome}</Texto>
         </IonLabel>
-        <IonIcon slot="end" icon={chevronForward} />
+        <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
       </IonItem>
     </IonCard>
   );
@@ -125,7 +125,7 @@ function GrupoComSeries({
                 <IonLabel>
                   <Texto>Série {serie}</Texto>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} />
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
               </IonItem>
             ))}
           </IonList>

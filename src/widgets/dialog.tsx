@@ -2,7 +2,7 @@
 // closes with, or nothing when it is dismissed (tap beside it, browser/Android back). One
 // host at the root draws them; a dialog opened from another stacks on top of it.
 import { IonButton } from '@ionic/react';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useId, useSyncExternalStore, type ReactNode } from 'react';
 
 import { nav } from '../nav';
 import './widgets.css';
@@ -179,14 +179,20 @@ export interface DialogProps {
 
 /** The card of an alert dialog: title, content and the action buttons. */
 export function Dialog({ title, children, actions, className, id }: DialogProps) {
+  const tituloId = useId();
   return (
     <div
       className={['vp-dialog', className].filter(Boolean).join(' ')}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={title !== undefined ? tituloId : undefined}
       id={id}
     >
-      {title !== undefined && <div className="vp-dialog-title">{title}</div>}
+      {title !== undefined && (
+        <div className="vp-dialog-title" id={tituloId}>
+          {title}
+        </div>
+      )}
       {children !== undefined && <div className="vp-dialog-content">{children}</div>}
       {actions !== undefined && <div className="vp-dialog-actions">{actions}</div>}
     </div>

@@ -143,24 +143,27 @@ export function SalesActionsCard({
   /** Shown but not tappable (the signal offers with an empty list). */
   vendaDesabilitada?: boolean;
 }) {
-  const seta = <IonIcon icon={chevronForward} />;
+  const seta = <IonIcon aria-hidden="true" icon={chevronForward} />;
   return (
     <IonCard className="vp-venda-acoes">
       {linhas.orcamento !== undefined && (
         <SmallListTile
           title={linhas.orcamento}
-          leading={<IonIcon icon={mailOutline} />}
-          trailing={<IonIcon icon={sendOutline} />}
+          leading={<IonIcon aria-hidden="true" icon={mailOutline} />}
+          trailing={<IonIcon aria-hidden="true" icon={sendOutline} />}
           onTap={onOrcamento}
         />
       )}
       {linhas.venda && (
         <>
           {linhas.orcamento !== undefined && <hr className="vp-divider vp-venda-divisor" />}
-          <div className={vendaDesabilitada ? 'vp-venda-desabilitada' : undefined}>
+          <div
+            className={vendaDesabilitada ? 'vp-venda-desabilitada' : undefined}
+            aria-disabled={vendaDesabilitada || undefined}
+          >
             <SmallListTile
               title={AUTORIZAR_VENDA}
-              leading={<IonIcon icon={createOutline} />}
+              leading={<IonIcon aria-hidden="true" icon={createOutline} />}
               trailing={seta}
               onTap={onVenda}
               disabled={vendaDesabilitada}
@@ -171,7 +174,7 @@ export function SalesActionsCard({
       {linhas.inspecao && (
         <SmallListTile
           title={ENVIAR_INSPECAO}
-          leading={<IonIcon icon={clipboardOutline} />}
+          leading={<IonIcon aria-hidden="true" icon={clipboardOutline} />}
           trailing={seta}
           onTap={onInspecao}
         />
