@@ -83,7 +83,10 @@ async function violacoes(page: Page): Promise<string[]> {
 /** Checks the screen or dialog as it stands now. */
 async function auditar(page: Page, nome: string, dentro: Locator = visiblePage(page)): Promise<void> {
   await expect(dentro).toBeVisible();
-  // Colours are judged once fades have ended (the logo's endless pulse aside).
+  // Judged once it has settled: nothing left loading, fades ended (the logo's endless pulse aside).
+  await expect(dentro.locator('.vp-loading-layer, svg.vp-logo')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
   await page.evaluate(() =>
     Promise.all(
       document
@@ -92,7 +95,6 @@ async function auditar(page: Page, nome: string, dentro: Locator = visiblePage(p
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  await page.screenshot({ path: `/tmp/a11y/${nome}.png` });
   expect.soft(await violacoes(page), `axe em ${nome}`).toEqual([]);
   expect.soft(await alvosPequenos(dentro), `alvos pequenos em ${nome}`).toEqual([]);
 }
@@ -199,3 +201,242 @@ test('every workflow screen passes, and visiting them all asks for nothing missi
   await voltarParaHome(page);
   expect(falhas).toEqual([]);
 });
+
+/** Opens an entry of the home menu's "perdas" group. */
+async function entradaPerdas(page: Page, entrada: 'perdas-colheita' | 'perdas-plantio'): Promise<void> {
+  const grupo = home(page).locator('[data-grupo="perdas"]');
+  if (!(await grupo.evaluate((g) => g.classList.contains('vp-home-grupo-aberto'))))
+    await grupo.locator('> ion-item').click();
+  await home(page).locator(`[data-entrada="${entrada}"]`).click();
+  await expect(visiblePage(page)).toHaveId('selecionar-cultura-page');
+  await visiblePage(page).getByText('Soja', { exact: true }).click();
+}
+
+test('the field evaluations pass with their dialogs and sheets', async ({ page }) => {
+  test.setTimeout(120_000);
+  const falhas = falhasDe(page);
+  await iniciar(page);
+  await sincronizar(page);
+  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await entrarFuncionario(page);
+  const tela = visiblePage(page);
+
+  await entradaPerdas(page, 'perdas-colheita');
+  await expect(tela).toHaveId('analise-perdas-page');
+  await auditar(page, 'perdas em colheita');
+  await tela.locator('#equipe').getByRole('button', { name: 'Incluir' }).click();
+  await auditar(page, 'nome da equipe', page.locator('#string-dialog'));
+  await page.goBack();
+  await expect(page.locator('#string-dialog')).toHaveCount(0);
+  await tela.locator('#campo-cidade button').click();
+  await auditar(page, 'municípios', page.locator('#cidades-sheet'));
+  await page.goBack();
+  await expect(page.locator('#cidades-sheet')).toHaveCount(0);
+  const segmento = tela.locator('#segmento-A-M');
+  await segmento.locator('.vp-perdas-segmento-cabecalho').click();
+  await auditar(page, 'perdas em colheita, segmento aberto');
+  await segmento.getByRole('button', { name: 'Incluir' }).click();
+  await auditar(page, 'amostra', page.locator('#avaliacao-dialog'));
+  await page.goBack();
+  await expect(page.locator('#avaliacao-dialog')).toHaveCount(0);
+  await tela.locator('ion-toolbar').getByRole('button', { name: 'Voltar' }).click();
+  await expect(tela).toHaveId('home-page');
+
+  await entradaPerdas(page, 'perdas-plantio');
+  await expect(tela).toHaveId('plantio-dados-page');
+  await auditar(page, 'dados do plantio');
+  await tela.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
+  await expect(tela).toHaveId('plantio-linhas-page');
+  await tela.getByRole('button', { name: 'INCLUIR LINHA' }).click();
+  await expect(tela).toHaveId('plantio-nova-page');
+  const medicao = tela.locator('#campo-medicao input');
+  for (const d of ['0', '500']) {
+    await medicao.pressSequentially(d);
+    await medicao.press('Enter');
+  }
+  await auditar(page, 'medindo linha');
+  await tela.getByRole('button', { name: 'CONCLUIR' }).click();
+  await expect(tela).toHaveId('plantio-linhas-page');
+  await tela.locator('#resumo-geral').getByText('RESUMO GERAL').click();
+  await auditar(page, 'linhas do plantio');
+  await tela.getByRole('button', { name: 'GERAR RELATÓRIO' }).click();
+  await expect(tela).toHaveId('plantio-relatorio-page');
+  await auditar(page, 'relatório do plantio');
+  await tela.locator('[data-campo="municipio"]').click();
+  await auditar(page, 'município do plantio', page.locator('#municipio-sheet'));
+  expect(falhas).toEqual([]);
+});
+
+test('the shared dialogs pass, name themselves, and show values as values', async ({ page }) => {
+  test.setTimeout(120_000);
+  const falhas = falhasDe(page);
+  await iniciar(page);
+  await sincronizar(page);
+
+  await barra(page, 'Sobre').click();
+  await auditar(page, 'sobre', page.locator('#sobre-dialog'));
+  await page.goBack();
+
+  await barra(page, 'Acessar').click();
+  const login = page.locator('#login-dialog');
+  await expect(login).toHaveAccessibleName('Login');
+  await auditar(page, 'login', login);
+  await login.locator('ion-input').first().locator('input').fill(CONTAS_DEMO.consultor.login);
+  await login.getByLabel('Senha', { exact: true }).fill('errada');
+  await login.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(login.locator('.vp-login-banner-aberto')).toBeVisible();
+  await auditar(page, 'login recusado', login);
+  await page.goBack();
+  await expect(login).toHaveCount(0);
+
+  ui(page, 'emails').catch(() => undefined);
+  const emails = page.locator('#dialogo-email');
+  await expect(emails).toHaveAccessibleName('E-mail');
+  await emails.locator('ion-input input').first().focus();
+  // An empty address is not a success: the field must not take the "valid" look.
+  await expect(emails.locator('ion-input').first()).not.toHaveClass(/ion-valid/);
+  await auditar(page, 'e-mails', emails);
+  await page.goBack();
+
+  ui(page, 'simNao', 'Deseja continuar?').catch(() => undefined);
+  await auditar(page, 'sim ou não', page.locator('#dialogo-sim-nao'));
+  await page.goBack();
+
+  ui(page, 'busca', [{ title: 'Primeiro', altTitle: '', subtitle: 'um', value: 1 }]).catch(() => undefined);
+  await auditar(page, 'busca', page.locator('.vp-dialog', { hasText: 'Buscar' }));
+  await page.goBack();
+
+  // Prefilled and typed values are drawn in the text colour, not the dialog body's grey.
+  const corDoTexto = 'rgb(33, 33, 33)';
+  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await entrarFuncionario(page);
+  await barra(page, 'Configurações do Consultor').click();
+  const consultor = page.locator('#consultor-dialog');
+  await expect(consultor.locator('[data-campo="nome"] input')).toHaveValue(CONSULTOR.nome);
+  await expect(consultor.locator('[data-campo="nome"] input')).toHaveCSS('color', corDoTexto);
+  await auditar(page, 'consultor', consultor);
+  await page.goBack();
+
+  abrirTela(page, 'selecionaCliente', 'cliente-page').catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId('cliente-page');
+  const campo = (nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
+  await campo('nome').fill(CLIENTE.nome);
+  await campo('telefone').fill(CLIENTE.telefone);
+  await campo('email').fill(CLIENTE.email);
+  await campo('fazenda').fill(CLIENTE.fazenda);
+  await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
+  const autorizacao = page.locator('#autorizacao-dialog');
+  await autorizacao.getByLabel('Nome*').fill('Maria Souza');
+  await expect(autorizacao.getByLabel('Nome*')).toHaveCSS('color', corDoTexto);
+  await auditar(page, 'autorizado por', autorizacao);
+  // Leaving "Autorizado Por" leaves the whole client choice.
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveId('home-page');
+
+  // The parts screen opens its catalogue download the first time.
+  abrirTela(page, 'pecas', 'pecas-page').catch(() => undefined);
+  const catalogo = page.locator('#sync-pecas-dialog');
+  await auditar(page, 'catálogo de peças', catalogo);
+  // The one refusal asked for: the wrong password.
+  expect(falhas).toEqual([expect.stringMatching(/^401 .*\/Mesholt\/login-empresa$/)]);
+});
+
+/** Width and height of a PNG, read from its header. */
+function ladosPng(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('installs with 192, 512 and maskable icons, and the page has a favicon', async ({ page, request }) => {
+  await page.goto('/');
+  const link = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifesto = (await (await request.get(link!)).json()) as {
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  const icones = [];
+  for (const i of manifesto.icons) {
+    const r = await request.get(new URL(i.src, page.url()).href);
+    expect(r.status(), i.src).toBe(200);
+    icones.push({ sizes: i.sizes, purpose: i.purpose ?? 'any', lados: ladosPng(await r.body()) });
+  }
+  expect(icones).toEqual(
+    expect.arrayContaining([
+      { sizes: '192x192', purpose: 'any', lados: [192, 192] },
+      { sizes: '512x512', purpose: 'any', lados: [512, 512] },
+      { sizes: '512x512', purpose: 'maskable', lados: [512, 512] },
+    ]),
+  );
+  const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+  for (const caminho of [favicon!, '/favicon.ico']) {
+    const r = await request.get(new URL(caminho, page.url()).href);
+    expect(r.status(), caminho).toBe(200);
+    expect(r.headers()['content-type']).toMatch(/^image\//);
+  }
+});
+
+test('the first paint is the splash, before the app has started', async ({ page }) => {
+  // Hold the app's code back: what shows meanwhile is the page alone.
+  let soltar = () => {};
+  const solto = new Promise<void>((r) => (soltar = r));
+  await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+    await solto;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.locator('.vp-splash-html');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(54, 124, 43)');
+  const caixa = await splash.locator('svg').boundingBox();
+  const tela = page.viewportSize()!;
+  expect(caixa).toMatchObject({ width: 150, height: 150 });
+  expect(Math.abs(caixa!.x + 75 - tela.width / 2)).toBeLessThan(1);
+  soltar();
+  await expect(visiblePage(page)).toHaveId('splash-page');
+  await expect(splash).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+});
+
+const JANELAS = [
+  { nome: '360x640', viewport: { width: 360, height: 640 } },
+  { nome: 'pixel7', viewport: { width: 412, height: 839 } },
+  { nome: '1440x900', viewport: { width: 1440, height: 900 } },
+];
+
+for (const janela of JANELAS) {
+  test(`keeps the phone's column at ${janela.nome}: home, a sales screen, harvest loss`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(janela.viewport);
+    await iniciar(page);
+    await sincronizar(page);
+    await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+    await entrarFuncionario(page);
+    /** The app bar and the content stand in one column of at most 600 px, centred. */
+    const coluna = async () => {
+      for (const parte of [
+        visiblePage(page).locator('ion-toolbar').first(),
+        visiblePage(page).locator('ion-content'),
+      ]) {
+        const b = (await parte.boundingBox())!;
+        expect(b.width).toBeLessThanOrEqual(Math.min(600, janela.viewport.width));
+        expect(Math.abs(b.x + b.width / 2 - janela.viewport.width / 2)).toBeLessThan(1);
+      }
+    };
+    const foto = (nome: string) =>
+      page.screenshot({ path: test.info().outputPath(`${nome}-${janela.nome}.png`) });
+    await coluna();
+    await foto('inicio');
+    await abrirTela(page, 'pacotes', 'pacotes-page', MAQUINA);
+    await expect(visiblePage(page).locator('.vp-pacote-item-preco').first()).toBeVisible();
+    await coluna();
+    // A price chip stays near its item, inside the column.
+    const preco = (await visiblePage(page).locator('.vp-pacote-item-preco').first().boundingBox())!;
+    const conteudo = (await visiblePage(page).locator('ion-content').boundingBox())!;
+    expect(preco.x + preco.width).toBeLessThanOrEqual(conteudo.x + conteudo.width);
+    await foto('pacotes');
+    await voltarParaHome(page);
+    await entradaPerdas(page, 'perdas-colheita');
+    await expect(visiblePage(page)).toHaveId('analise-perdas-page');
+    await coluna();
+    await foto('perdas');
+  });
+}

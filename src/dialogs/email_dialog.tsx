@@ -49,7 +49,7 @@ export function EmailDialog() {
             <IonInput
               key={c.id}
               ref={focar}
-              className={erro ? 'ion-invalid ion-touched' : 'ion-valid'}
+              className={erro ? 'ion-invalid ion-touched' : undefined}
               label="E-mail"
               labelPlacement="floating"
               type="email"

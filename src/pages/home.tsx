@@ -53,7 +53,8 @@ import {
 import { abrirTela } from './home_telas';
 import { logar } from './login';
 import { SelecionarCulturaPage } from './selecionar_cultura';
-import { Imagem, SelecionarGrupoPage } from './selecionar_grupo';
+import { Imagem } from '../widgets/imagem';
+import { SelecionarGrupoPage } from './selecionar_grupo';
 import type { EscolhaGrupo } from './selecionar_grupo_lista';
 import './home.css';
 import { mensagemDeErro as texto } from '../util/erros';

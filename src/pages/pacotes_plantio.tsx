@@ -41,7 +41,9 @@ import {
   TIPO_INICIAL,
   type Marcados,
 } from './pacotes_plantio_lista';
-import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
+import { Imagem } from '../widgets/imagem';
+import { imagemEquipamento } from '../widgets/imagens';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './pacotes_plantio.css';
 
 function ServicosDialog({ servico }: { servico: string }) {
@@ -205,7 +207,7 @@ export function PacotesPlantioPage() {
         <div className="vp-pacplantio-lista">
           <IonCard className="vp-pacplantio-card vp-pacplantio-plantadeira">
             <div className="vp-pacplantio-imagem">
-              <Imagem src="res/equips/PL.png" largura={72} icone={mdiTractor} />
+              <Imagem src={imagemEquipamento('PL')} largura={72} icone={mdiTractor} />
             </div>
             <div className="vp-pacplantio-escolhas">
               <div className="vp-pacplantio-titulo">Plantadeira</div>

@@ -38,8 +38,10 @@ import {
   type Escolhas,
 } from './revisao_opcoes_escolhas';
 import { RevisoesPage } from './revisoes';
-import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
-import { imagemEquipamento, nomeGrupo } from './selecionar_grupo_lista';
+import { Imagem } from '../widgets/imagem';
+import { imagemEquipamento } from '../widgets/imagens';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { nomeGrupo } from './selecionar_grupo_lista';
 import './revisoes.css';
 import { mensagemDeErro as textoErro } from '../util/erros';
 

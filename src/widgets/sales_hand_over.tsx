@@ -9,7 +9,6 @@ import { useCallback, useEffect, useRef, useState, type DependencyList, type Rea
 import type { Usuario } from '../api/model/usuario';
 import { pedirEmails } from '../dialogs/email_dialog';
 import { selecionaCliente } from '../pages/cliente';
-import { Imagem } from '../pages/selecionar_grupo';
 import { nomeGrupo } from '../pages/selecionar_grupo_lista';
 import { opener } from '../platform/opener';
 import {
@@ -25,6 +24,8 @@ import {
 } from '../util/entrega_venda';
 import { geraNumero } from '../util/format';
 import { usuarioAtual } from '../util/usuario';
+import { Imagem } from './imagem';
+import { imagemEquipamento } from './imagens';
 import { LoadingLogo } from './loading_logo';
 import { Message } from './message';
 import { SmallListTile } from './small_list_tile';
@@ -94,9 +95,9 @@ export function ListArea<T>({
   return <>{children(leitura.valor)}</>;
 }
 
-/** The machine picture: a tractor shows its series' own picture when it has a series. */
+/** The machine picture: a tractor shows its series' own picture when it has one, other groups the group's. */
 export const imagemMaquina = (grupo: string, serie: string): string =>
-  `res/equips/${grupo === 'TR' && serie !== '' ? serie : grupo}.png`;
+  grupo === 'TR' ? imagemEquipamento(serie, grupo) : imagemEquipamento(grupo);
 
 /** Machine picture, group name and series, a line of the screen's own and the department chip. */
 export function MachineHeaderCard({
