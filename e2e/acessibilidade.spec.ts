@@ -80,21 +80,26 @@ async function violacoes(page: Page): Promise<string[]> {
     );
 }
 
-/** Checks the screen or dialog as it stands now. */
-async function auditar(page: Page, nome: string, dentro: Locator = visiblePage(page)): Promise<void> {
+/** Waits for the screen to settle: nothing loading, no ripple, fades ended (the logo's endless pulse aside). */
+async function assentar(page: Page, dentro: Locator): Promise<void> {
   await expect(dentro).toBeVisible();
-  // Judged once it has settled: nothing left loading, fades ended (the logo's endless pulse aside).
   await expect(dentro.locator('.vp-loading-layer, svg.vp-logo')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('.ripple-effect')).toHaveCount(0);
-  await page.evaluate(() => new Promise(requestAnimationFrame));
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  const animando = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    );
+  await expect.poll(animando, { intervals: [100] }).toBe(0);
+  await page.waitForTimeout(100);
+  await expect.poll(animando, { intervals: [100] }).toBe(0);
+}
+
+/** Checks the screen or dialog as it stands now. */
+async function auditar(page: Page, nome: string, dentro: Locator = visiblePage(page)): Promise<void> {
+  await assentar(page, dentro);
   expect.soft(await violacoes(page), `axe em ${nome}`).toEqual([]);
   expect.soft(await alvosPequenos(dentro), `alvos pequenos em ${nome}`).toEqual([]);
 }
@@ -187,10 +192,11 @@ test('every workflow screen passes, and visiting them all asks for nothing missi
   await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
   for (const [tela, id, arg, pergunta] of TELAS) {
     await abrirTela(page, tela, id, arg);
-    // Open every expandable group or row, so what it holds is checked as well.
+    // The tractors open to their series, so a series row is checked too.
     if (tela === 'grupo') {
-      for (const cab of await visiblePage(page).locator('ion-accordion > ion-item[slot="header"]').all())
-        await cab.click();
+      const tratores = visiblePage(page).locator('ion-accordion').first();
+      await tratores.locator('ion-item[slot="header"] ion-label').click();
+      await expect(tratores).toHaveClass(/accordion-expanded/);
     }
     await auditar(page, tela);
     await voltarParaHome(page, pergunta);
@@ -410,19 +416,22 @@ for (const janela of JANELAS) {
     await sincronizar(page);
     await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
     await entrarFuncionario(page);
-    /** The app bar and the content stand in one column of at most 600 px, centred. */
+    /** The app bar and the content stand in one column of at most 480 px, centred. */
     const coluna = async () => {
       for (const parte of [
         visiblePage(page).locator('ion-toolbar').first(),
         visiblePage(page).locator('ion-content'),
       ]) {
         const b = (await parte.boundingBox())!;
-        expect(b.width).toBeLessThanOrEqual(Math.min(600, janela.viewport.width));
+        expect(b.width).toBeLessThanOrEqual(Math.min(480, janela.viewport.width));
         expect(Math.abs(b.x + b.width / 2 - janela.viewport.width / 2)).toBeLessThan(1);
       }
     };
-    const foto = (nome: string) =>
-      page.screenshot({ path: test.info().outputPath(`${nome}-${janela.nome}.png`) });
+    const foto = async (nome: string) => {
+      await assentar(page, visiblePage(page));
+      const path = test.info().outputPath(`${nome}-${janela.nome}.png`);
+      await page.screenshot({ path, animations: 'disabled' });
+    };
     await coluna();
     await foto('inicio');
     await abrirTela(page, 'pacotes', 'pacotes-page', MAQUINA);
