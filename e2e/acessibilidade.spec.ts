@@ -8,7 +8,7 @@ import { CONTAS_DEMO } from '../server/contas';
 import { visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
 import { abrirTela, iniciar, sincronizar } from './telas';
-import { CLIENTE, CONSULTOR, entrarFuncionario } from './vendas';
+import { CLIENTE, CONSULTOR, entrarFuncionario, preencherCliente } from './vendas';
 
 const home = (page: Page) => page.locator('#home-page');
 const barra = (page: Page, nome: string) =>
@@ -51,8 +51,7 @@ async function alvosPequenos(dentro: Locator): Promise<string[]> {
   return dentro.evaluate((raiz, sel) => {
     const pequenos: string[] = [];
     for (const el of raiz.querySelectorAll(sel)) {
-      // A native button inside an Ionic control is measured through its host.
-      if (el.closest('[data-tamanho-fixo], .ion-page-hidden, [aria-hidden="true"]')) continue;
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
       const s = getComputedStyle(el);
       if (s.visibility === 'hidden' || s.display === 'none') continue;
       const b = el.getBoundingClientRect();
@@ -324,13 +323,7 @@ test('the shared dialogs pass, name themselves, and show values as values', asyn
   await page.goBack();
 
   abrirTela(page, 'selecionaCliente', 'cliente-page').catch(() => undefined);
-  await expect(visiblePage(page)).toHaveId('cliente-page');
-  const campo = (nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
-  await campo('nome').fill(CLIENTE.nome);
-  await campo('telefone').fill(CLIENTE.telefone);
-  await campo('email').fill(CLIENTE.email);
-  await campo('fazenda').fill(CLIENTE.fazenda);
-  await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
+  await preencherCliente(page, CLIENTE);
   const autorizacao = page.locator('#autorizacao-dialog');
   await autorizacao.getByLabel('Nome*').fill('Maria Souza');
   await expect(autorizacao.getByLabel('Nome*')).toHaveCSS('color', corDoTexto);
