@@ -191,11 +191,13 @@ test('every workflow screen passes, and visiting them all asks for nothing missi
   await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
   for (const [tela, id, arg, pergunta] of TELAS) {
     await abrirTela(page, tela, id, arg);
-    // The tractors open to their series, so a series row is checked too.
+    // Every group with series opened, so the series rows are checked too.
     if (tela === 'grupo') {
-      const tratores = visiblePage(page).locator('ion-accordion').first();
-      await tratores.locator('ion-item[slot="header"] ion-label').click();
-      await expect(tratores).toHaveClass(/accordion-expanded/);
+      const grupos = visiblePage(page).locator('ion-accordion');
+      for (let i = 0; i < (await grupos.count()); i++) {
+        await grupos.nth(i).locator('ion-item[slot="header"] ion-label').click();
+        await expect(grupos.nth(i)).toHaveClass(/accordion-expanded/);
+      }
     }
     await auditar(page, tela);
     await voltarParaHome(page, pergunta);
