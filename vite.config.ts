@@ -63,8 +63,6 @@ export default defineConfig({
         lang: 'pt-BR',
         start_url: '.',
         display: 'standalone',
-        lang: 'pt-BR',
-        description: 'Pacotes de serviço, vendas e avaliações de campo da Valdrin',
         background_color: COR_PRIMARIA,
         theme_color: COR_PRIMARIA,
         icons: [
