@@ -2,7 +2,7 @@
 // serious or critical axe-core finding, tap targets of at least 48 x 48 px, the install
 // icons, and a session that never asks for something the app does not ship.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { visiblePage } from './helpers';
