@@ -5,6 +5,20 @@ import tseslint from 'typescript-eslint';
 
 import texto from './scripts/eslint_texto.js';
 
+// An icon is either decoration (aria-hidden) or says something (aria-label): Ionic gives every
+// icon the role "img", so one with neither is read out as an unnamed picture.
+const iconeAcessivel = {
+  meta: { type: 'problem', schema: [] },
+  create: (context) => ({
+    JSXOpeningElement(node) {
+      if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'IonIcon') return;
+      const nomes = node.attributes.map((a) => a.type === 'JSXAttribute' && a.name.name);
+      if (!nomes.includes('aria-hidden') && !nomes.includes('aria-label'))
+        context.report({ node, message: 'IonIcon needs aria-hidden="true" or an aria-label.' });
+    },
+  }),
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist', '.tmp', 'bench/out'] },
   js.configs.recommended,
@@ -12,12 +26,17 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, local: texto },
+    plugins: {
+      'react-hooks': reactHooks,
+      local: texto,
+      vp: { rules: { 'icone-acessivel': iconeAcessivel } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'local/texto-como-texto': 'error',
       'local/evento-ionic': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      'vp/icone-acessivel': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

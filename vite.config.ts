@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,6 +10,38 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
   buildNumber: string;
 };
+
+// The shipped theme's primary colour also paints the page before the app starts and the installed app's frame.
+const COR_PRIMARIA = (
+  JSON.parse(readFileSync(new URL('./public/res/appainter_theme.json', import.meta.url), 'utf8')) as {
+    primaryColor: string;
+  }
+).primaryColor;
+
+/** Writes the theme's primary colour where index.html says %COR_PRIMARIA%. */
+function corPrimaria(): Plugin {
+  return {
+    name: 'cor-primaria',
+    transformIndexHtml: (html) => html.replaceAll('%COR_PRIMARIA%', COR_PRIMARIA),
+  };
+}
+
+const IMAGENS = 'virtual:imagens-equipamentos';
+
+/** The machine pictures shipped in public/res/equips, listed when the app is built. */
+function imagensEquipamentos(): Plugin {
+  return {
+    name: 'imagens-equipamentos',
+    resolveId: (id) => (id === IMAGENS ? `\0${IMAGENS}` : undefined),
+    load(id) {
+      if (id !== `\0${IMAGENS}`) return undefined;
+      const nomes = readdirSync(new URL('./public/res/equips', import.meta.url))
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => f.slice(0, -'.png'.length));
+      return `export default ${JSON.stringify(nomes)};`;
+    },
+  };
+}
 
 export default defineConfig({
   define: {
@@ -18,6 +51,8 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    imagensEquipamentos(),
+    corPrimaria(),
     VitePWA({
       // A new version waits until no page of the old one is open: an open page keeps loading
       // its own chunks (the PDF library, a screen) from the cache the old version filled.
@@ -31,12 +66,16 @@ export default defineConfig({
         lang: 'pt-BR',
         start_url: '.',
         display: 'standalone',
-        background_color: '#367C2B',
-        theme_color: '#367C2B',
-        icons: [{ src: 'res/icon-512.png', sizes: '512x512', type: 'image/png' }],
+        background_color: COR_PRIMARIA,
+        theme_color: COR_PRIMARIA,
+        icons: [
+          { src: 'res/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'res/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'res/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,json,ttf,flr}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,json,ttf,flr,ico}'],
         globIgnores: ['config.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         clientsClaim: true,

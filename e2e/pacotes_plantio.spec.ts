@@ -62,7 +62,10 @@ test('a quote of the ticked sections of the model and type shown, ticks kept acr
   await expect(linha(page, 'Dosador de sementes')).toHaveAttribute('aria-checked', 'true');
   await expect(linha(page, 'Roda compactadora')).toHaveAttribute('aria-checked', 'false');
 
-  await linha(page, 'Sistema de vácuo').getByRole('button', { name: 'Serviços a Realizar' }).click();
+  await visiblePage(page)
+    .locator('.vp-pacplantio-fila', { hasText: 'Sistema de vácuo' })
+    .getByRole('button', { name: 'Serviços a Realizar' })
+    .click();
   const dialogo = page.locator('#servicos-dialog');
   await expect(dialogo).toContainText('Serviços a Realizar');
   await expect(dialogo).toContainText('Verificar ventilador, mangueiras e vedação das carcaças.');

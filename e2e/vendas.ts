@@ -77,8 +77,8 @@ async function assinar(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Goes through the client form, "Autorizado Por" and the signature of a sale. */
-export async function escolherCliente(page: Page, c: ClienteDigitado, autorizadoPor: string): Promise<void> {
+/** Types the client into the client form and confirms it. */
+export async function preencherCliente(page: Page, c: ClienteDigitado): Promise<void> {
   await expect(visiblePage(page)).toHaveId('cliente-page');
   const campo = (nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
   await campo('nome').fill(c.nome);
@@ -86,6 +86,11 @@ export async function escolherCliente(page: Page, c: ClienteDigitado, autorizado
   await campo('email').fill(c.email);
   await campo('fazenda').fill(c.fazenda);
   await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/** Goes through the client form, "Autorizado Por" and the signature of a sale. */
+export async function escolherCliente(page: Page, c: ClienteDigitado, autorizadoPor: string): Promise<void> {
+  await preencherCliente(page, c);
   const autorizacao = page.locator('#autorizacao-dialog');
   await autorizacao.getByLabel('Nome*').fill(autorizadoPor);
   await autorizacao.getByRole('button', { name: 'CONFIRMAR' }).click();

@@ -50,7 +50,7 @@ export function EmailDialog() {
               key={c.id}
               ref={focar}
               data-autofocus={i === 0 || undefined}
-              className={erro ? 'ion-invalid ion-touched' : 'ion-valid'}
+              className={erro ? 'ion-invalid ion-touched' : undefined}
               label="E-mail"
               labelPlacement="floating"
               type="email"
@@ -68,7 +68,12 @@ export function EmailDialog() {
                   aria-label="Remover e-mail"
                   onClick={() => setCampos((cs) => cs.filter((x) => x.id !== c.id))}
                 >
-                  <IonIcon slot="icon-only" icon={closeCircle} className="vp-email-remove" />
+                  <IonIcon
+                    aria-hidden="true"
+                    slot="icon-only"
+                    icon={closeCircle}
+                    className="vp-email-remove"
+                  />
                 </IonButton>
               )}
             </IonInput>
@@ -76,7 +81,7 @@ export function EmailDialog() {
         })}
         <hr className="vp-divider" />
         <IonButton fill="clear" onClick={() => setCampos((cs) => [...cs, novoCampo()])}>
-          <IonIcon slot="start" icon={add} />
+          <IonIcon aria-hidden="true" slot="start" icon={add} />
           Adicionar E-mail
         </IonButton>
       </form>

@@ -74,7 +74,7 @@ export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean
                 aria-label={TITULO_SYNC}
                 onClick={() => bloc.add(new SyncPecas())}
               >
-                <IonIcon slot="icon-only" icon={icone(mdiSync)} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={icone(mdiSync)} />
               </IonButton>
             }
           />

@@ -501,7 +501,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
           <IonToolbar color="primary">
             <IonButtons slot="start">
               <IonButton aria-label="Voltar" onClick={() => voltarCom(voltar)}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <IonTitle className="vp-perdas-titulo">{`Perdas em Colheita (${capitalizeSingle(cultura)})`}</IonTitle>
@@ -522,7 +522,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                     buscarCliente().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 3).show())
                   }
                 >
-                  <IonIcon slot="start" icon={search} />
+                  <IonIcon aria-hidden="true" slot="start" icon={search} />
                   Buscar
                 </IonButton>
               }
@@ -607,7 +607,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
                     size="small"
                     onClick={() => incluirNome().catch((e: unknown) => console.error(e))}
                   >
-                    <IonIcon slot="start" icon={personAdd} />
+                    <IonIcon aria-hidden="true" slot="start" icon={personAdd} />
                     Incluir
                   </IonButton>
                 </div>
@@ -723,7 +723,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
             <IonCard className="vp-perdas-cartao">
               <SmallListTile
                 title="Enviar Relatório"
-                leading={<IonIcon icon={paperPlane} color="primary" />}
+                leading={<IonIcon aria-hidden="true" icon={paperPlane} color="primary" />}
                 onTap={enviar}
               />
             </IonCard>
@@ -857,6 +857,7 @@ function CartaoSegmento({
         </span>
         <IonChip className="vp-perdas-contagem">{quantidade}</IonChip>
         <IonIcon
+          aria-hidden="true"
           icon={chevronDown}
           className={aberto ? 'vp-perdas-seta vp-perdas-seta-aberta' : 'vp-perdas-seta'}
         />
@@ -947,7 +948,7 @@ function FotosCard({
               aria-label="Galeria"
               onClick={() => adicionar('gallery').catch(falha)}
             >
-              <IonIcon slot="icon-only" icon={image} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={image} />
             </IonButton>
             <IonButton
               fill="clear"
@@ -955,7 +956,7 @@ function FotosCard({
               aria-label="Câmera"
               onClick={() => adicionar('camera').catch(falha)}
             >
-              <IonIcon slot="icon-only" icon={iconeCamera} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={iconeCamera} />
             </IonButton>
           </>
         ) : undefined
@@ -974,7 +975,7 @@ function FotosCard({
                 aria-label="Excluir foto"
                 onClick={() => remover(p).catch(falha)}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </div>
           ))

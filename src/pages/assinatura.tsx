@@ -123,7 +123,7 @@ export function SelecionarAssinaturaPage({ nome }: { nome: string }) {
         </LoadingOverlay>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label="Confirmar" onClick={() => void confirmar()}>
-            <IonIcon icon={checkmark} />
+            <IonIcon aria-hidden="true" icon={checkmark} />
           </IonFabButton>
         </IonFab>
       </IonContent>

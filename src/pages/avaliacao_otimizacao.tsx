@@ -73,12 +73,25 @@ interface CampoProps {
   /** The numeric keyboard without the filter. */
   teclado?: 'decimal';
   rotulo?: string;
+  /** What a screen reader calls a field that shows no label of its own. */
+  nome?: string;
   icone?: ReactNode;
   className?: string;
 }
 
 /** A text field drawn as Material's underlined field, with the unit right after the value. */
-function Campo({ campo, edicao, dica, unidade, numerico, teclado, rotulo, icone, className }: CampoProps) {
+function Campo({
+  campo,
+  edicao,
+  dica,
+  unidade,
+  numerico,
+  teclado,
+  rotulo,
+  nome,
+  icone,
+  className,
+}: CampoProps) {
   const valor = edicao.respostas.textos[campo];
   return (
     <label className={['vp-otm-campo', className].filter(Boolean).join(' ')} data-campo={campo}>
@@ -90,6 +103,7 @@ function Campo({ campo, edicao, dica, unidade, numerico, teclado, rotulo, icone,
           type="text"
           inputMode={numerico || teclado ? 'decimal' : 'text'}
           placeholder={dica}
+          aria-label={rotulo === undefined ? nome : undefined}
           value={valor}
           autoComplete="off"
           onChange={(e) =>
@@ -123,7 +137,7 @@ function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao }) {
       >
         <span className="vp-otm-campo-linha">
           <span className="vp-otm-data-valor">{mostrarData(valor)}</span>
-          <IonIcon icon={calendarOutline} className="vp-otm-data-icone" />
+          <IonIcon aria-hidden="true" icon={calendarOutline} className="vp-otm-data-icone" />
         </span>
       </button>
       <IonModal isOpen={aberto} onDidDismiss={() => setAberto(false)} className="vp-otm-data-modal">
@@ -160,7 +174,15 @@ function Observacao({ campo, edicao }: { campo: CampoTexto; edicao: Edicao }) {
   return <Campo campo={campo} edicao={edicao} dica="Observações" />;
 }
 
-function EntradaPergunta({ entrada: e, edicao }: { entrada: Entrada; edicao: Edicao }) {
+function EntradaPergunta({
+  entrada: e,
+  edicao,
+  rotulo,
+}: {
+  entrada: Entrada;
+  edicao: Edicao;
+  rotulo: string;
+}) {
   switch (e.tipo) {
     case 'numero':
       return <Campo campo={e.campo} edicao={edicao} dica={e.dica ?? '0'} unidade={e.unidade} numerico />;
@@ -182,7 +204,7 @@ function EntradaPergunta({ entrada: e, edicao }: { entrada: Entrada; edicao: Edi
     case 'pressao':
       return (
         <>
-          <Campo campo={e.campo} edicao={edicao} teclado="decimal" />
+          <Campo campo={e.campo} edicao={edicao} teclado="decimal" nome={rotulo} />
           <Escolha opcoes={e.opcoes} mudar={(v) => edicao.mudarTexto(e.unidade, v)} />
         </>
       );
@@ -219,7 +241,7 @@ function LinhaPergunta({ pergunta, edicao }: { pergunta: Pergunta; edicao: Edica
       ) : (
         <>
           <div className="vp-otm-rotulo">{pergunta.rotulo}</div>
-          <EntradaPergunta entrada={e} edicao={edicao} />
+          <EntradaPergunta entrada={e} edicao={edicao} rotulo={pergunta.rotulo} />
         </>
       )}
     </div>
@@ -234,7 +256,7 @@ function Justificativa({ campo, edicao }: { campo: CampoTexto; edicao: Edicao })
         campo={campo}
         edicao={edicao}
         dica="Justificativa"
-        icone={<IonIcon icon={alertCircle} className="vp-otm-justificativa-icone" />}
+        icone={<IonIcon aria-hidden="true" icon={alertCircle} className="vp-otm-justificativa-icone" />}
       />
     </div>
   );
@@ -394,8 +416,8 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
             <IonCard className="vp-otm-enviar">
               <SmallListTile
                 title="Enviar Avaliação"
-                leading={<IonIcon icon={clipboardOutline} />}
-                trailing={<IonIcon icon={sendOutline} />}
+                leading={<IonIcon aria-hidden="true" icon={clipboardOutline} />}
+                trailing={<IonIcon aria-hidden="true" icon={sendOutline} />}
                 onTap={enviar}
               />
             </IonCard>

@@ -57,7 +57,13 @@ function LinhaAvulso({
       <SmallListTile
         title={avulso.descricao}
         subtitle={formataMoeda(avulso.valor)}
-        leading={<IonIcon icon={marcado ? checkbox : squareOutline} className="vp-avulso-caixa" />}
+        leading={
+          <IonIcon
+            icon={marcado ? checkbox : squareOutline}
+            aria-label={marcado ? 'Selecionado' : 'Não selecionado'}
+            className="vp-avulso-caixa"
+          />
+        }
         onTap={async () => setSelecao((s) => alternar(s, avulso.id))}
       />
       {/* Beside the row, not inside it: a step must not tick the service. */}

@@ -166,8 +166,8 @@ export function CartaoPedido({ onGerar }: { onGerar: () => void }) {
     <IonCard className="vp-calc-pedido">
       <SmallListTile
         title="Gerar Pedido"
-        leading={<IonIcon icon={cartOutline} />}
-        trailing={<IonIcon icon={chevronForward} />}
+        leading={<IonIcon aria-hidden="true" icon={cartOutline} />}
+        trailing={<IonIcon aria-hidden="true" icon={chevronForward} />}
         onTap={async () => onGerar()}
       />
     </IonCard>

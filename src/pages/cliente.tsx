@@ -173,7 +173,7 @@ export function SelecionarClientePage() {
           <IonTitle>Cliente</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={confirmar}>
-              <IonIcon slot="start" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
               Confirmar
             </IonButton>
           </IonButtons>
@@ -195,7 +195,7 @@ export function SelecionarClientePage() {
                     ref={manterFoco}
                     onClick={() => void buscar()}
                   >
-                    <IonIcon slot="icon-only" icon={search} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
                   </IonButton>
                 </Campo>
               </IonItem>

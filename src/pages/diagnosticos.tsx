@@ -118,7 +118,7 @@ function CampoData({
               onChange(undefined);
             }}
           >
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
         )}
       </IonInput>
@@ -264,6 +264,7 @@ function LinhaCatalogo({
           <IonIcon
             className="vp-diagnostico-marca"
             icon={escolhido ? radioButtonOnOutline : radioButtonOffOutline}
+            aria-label={escolhido ? 'Selecionado' : 'Não selecionado'}
           />
         }
         trailing={<IonChip className="vp-diagnostico-valor">{formataMoeda(diagnostico.valor)}</IonChip>}
@@ -279,7 +280,9 @@ function LinhaLivre({ item, remover }: { item: DiagnosticoItem; remover: () => v
       <SmallListTile
         title={item.descricao}
         subtitle={<Detalhes item={item} />}
-        leading={<IonIcon className="vp-diagnostico-marca" icon={radioButtonOnOutline} />}
+        leading={
+          <IonIcon className="vp-diagnostico-marca" icon={radioButtonOnOutline} aria-label="Selecionado" />
+        }
         trailing={
           <IonChip className="vp-diagnostico-valor">
             {formataMoeda(item.valor)}
@@ -328,7 +331,7 @@ function Miniatura({ path, remover }: { path: string; remover: () => void }) {
         {url && <img src={url} alt="" />}
       </button>
       <button type="button" className="vp-foto-remover" aria-label="Remover foto" onClick={remover}>
-        <IonIcon icon={closeOutline} />
+        <IonIcon aria-hidden="true" icon={closeOutline} />
       </button>
     </div>
   );
@@ -369,11 +372,11 @@ function CartaoFotos({
         {fotos.length < MAX_FOTOS && (
           <div className="vp-fotos-botoes">
             <IonButton fill="outline" disabled={ocupado} onClick={() => void escolher('gallery')}>
-              <IonIcon slot="start" icon={imagesOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={imagesOutline} />
               Galeria
             </IonButton>
             <IonButton fill="outline" disabled={ocupado} onClick={() => void escolher('camera')}>
-              <IonIcon slot="start" icon={cameraOutline} />
+              <IonIcon aria-hidden="true" slot="start" icon={cameraOutline} />
               Câmera
             </IonButton>
           </div>
@@ -440,7 +443,7 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
                     incluir().catch((e: unknown) => console.error('Diagnóstico não incluído', e));
                   }}
                 >
-                  <IonIcon slot="start" icon={add} />
+                  <IonIcon aria-hidden="true" slot="start" icon={add} />
                   Incluir
                 </IonButton>
                 <IonChip className="vp-diagnosticos-total">

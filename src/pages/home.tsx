@@ -52,7 +52,8 @@ import {
 import { abrirTela } from './home_telas';
 import { logar } from './login';
 import { SelecionarCulturaPage } from './selecionar_cultura';
-import { Imagem, SelecionarGrupoPage } from './selecionar_grupo';
+import { Imagem } from '../widgets/imagem';
+import { SelecionarGrupoPage } from './selecionar_grupo';
 import type { EscolhaGrupo } from './selecionar_grupo_lista';
 import './home.css';
 import { mensagemDeErro as texto } from '../util/erros';
@@ -106,7 +107,8 @@ function MarcaPendente({ pendencia }: { pendencia: Pendencia }) {
       vivo = false;
     };
   });
-  if (!pendente) return <IonIcon icon={chevronForward} slot="end" className="vp-home-seta" />;
+  if (!pendente)
+    return <IonIcon aria-hidden="true" icon={chevronForward} slot="end" className="vp-home-seta" />;
   return (
     <span slot="end" className="vp-home-pendente">
       <IonIcon icon={svg(mdiAlert)} aria-hidden="true" />
@@ -137,7 +139,7 @@ function LinhaEntrada({ entrada }: { entrada: Entrada }) {
         {entrada.pendencia ? (
           <MarcaPendente pendencia={entrada.pendencia} />
         ) : (
-          <IonIcon icon={chevronForward} slot="end" className="vp-home-seta" />
+          <IonIcon aria-hidden="true" icon={chevronForward} slot="end" className="vp-home-seta" />
         )}
       </IonItem>
     </>
@@ -162,7 +164,12 @@ function GrupoMenu({ grupo }: { grupo: Grupo }) {
         <IonLabel>
           <Texto>{grupo.texto}</Texto>
         </IonLabel>
-        <IonIcon icon={chevronDown} slot="end" className="vp-home-seta vp-home-seta-grupo" />
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronDown}
+          slot="end"
+          className="vp-home-seta vp-home-seta-grupo"
+        />
       </IonItem>
       {aberto && (
         <div className="vp-home-subentradas">
@@ -241,7 +248,7 @@ function Anel({ progresso }: { progresso: number }) {
 function BotaoBarra({ rotulo, icone, onClick }: { rotulo: string; icone: string; onClick: () => void }) {
   return (
     <IonButton aria-label={rotulo} title={rotulo} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icone} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icone} />
     </IonButton>
   );
 }

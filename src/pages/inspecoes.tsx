@@ -112,7 +112,7 @@ function LinhaInspecao({
             info().catch((e: unknown) => console.error('Comentário não registrado', e));
           }}
         >
-          <IonIcon slot="icon-only" icon={informationCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
       </div>
     </div>

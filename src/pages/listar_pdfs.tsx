@@ -53,12 +53,17 @@ export function ListarPDFs() {
           {entradas.map((e) => (
             <IonCard key={e.path} className="vp-documento">
               <IonItem button detail={false} lines="none" onClick={() => abrir(e.path)}>
-                <IonIcon slot="start" icon={documentOutline} className="vp-documento-icone" />
+                <IonIcon
+                  aria-hidden="true"
+                  slot="start"
+                  icon={documentOutline}
+                  className="vp-documento-icone"
+                />
                 <IonLabel>
                   <h2 className="vp-documento-nome">{baseName(e.path)}</h2>
                   <p>{dataDocumento(e.modified)}</p>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} />
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
               </IonItem>
             </IonCard>
           ))}

@@ -135,7 +135,7 @@ export function LoginPage() {
                 aria-label={senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
                 onClick={() => setSenhaVisivel((v) => !v)}
               >
-                <IonIcon slot="icon-only" icon={senhaVisivel ? eye : eyeOff} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={senhaVisivel ? eye : eyeOff} />
               </IonButton>
             </IonInput>
           </IonItem>

@@ -51,7 +51,7 @@ function MarcaPlano({ marca, item }: { marca: string; item: ItemPacote }) {
       style={inclui ? { background: corDoItem(item) } : undefined}
       data-marca={inclui ? 'sim' : 'nao'}
     >
-      <IonIcon icon={inclui ? checkmark : close} />
+      <IonIcon icon={inclui ? checkmark : close} aria-label={inclui ? 'Incluído' : 'Não incluído'} />
     </span>
   );
 }

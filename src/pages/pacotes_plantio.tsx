@@ -39,7 +39,9 @@ import {
   TIPO_INICIAL,
   type Marcados,
 } from './pacotes_plantio_lista';
-import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
+import { Imagem } from '../widgets/imagem';
+import { imagemEquipamento } from '../widgets/imagens';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 import './pacotes_plantio.css';
 import { IonSelect, IonSelectOption } from '../widgets/ionic_telas';
 
@@ -108,15 +110,27 @@ function LinhaChecklist({
   alternarLinha: () => void;
 }) {
   return (
-    <div
-      className="vp-pacplantio-linha ion-activatable"
-      role="checkbox"
-      aria-checked={ticada}
-      data-linha={linha.id}
-      onClick={alternarLinha}
-    >
-      <IonIcon icon={ticada ? checkbox : squareOutline} className="vp-pacplantio-marca" aria-hidden="true" />
-      <span className="vp-pacplantio-secao">{linha.secao}</span>
+    // The services button stands beside the check box, not inside it: a control may not hold another.
+    <div className="vp-pacplantio-fila" data-linha={linha.id}>
+      <div
+        className="vp-pacplantio-linha ion-activatable"
+        role="checkbox"
+        aria-checked={ticada}
+        tabIndex={0}
+        onClick={alternarLinha}
+        onKeyDown={(e) => {
+          if (e.key !== ' ' && e.key !== 'Enter') return;
+          e.preventDefault();
+          alternarLinha();
+        }}
+      >
+        <IonIcon
+          icon={ticada ? checkbox : squareOutline}
+          className="vp-pacplantio-marca"
+          aria-hidden="true"
+        />
+        <span className="vp-pacplantio-secao">{linha.secao}</span>
+      </div>
       <IonButton
         fill="clear"
         color="medium"
@@ -126,7 +140,7 @@ function LinhaChecklist({
           showDialog(<ServicosDialog servico={linha.servico} />).catch((err: unknown) => console.error(err));
         }}
       >
-        <IonIcon slot="icon-only" icon={listOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />
       </IonButton>
     </div>
   );
@@ -191,7 +205,7 @@ export function PacotesPlantioPage() {
         <div className="vp-pacplantio-lista">
           <IonCard className="vp-pacplantio-card vp-pacplantio-plantadeira">
             <div className="vp-pacplantio-imagem">
-              <Imagem src="res/equips/PL.png" largura={72} icone={mdiTractor} />
+              <Imagem src={imagemEquipamento('PL')} largura={72} icone={mdiTractor} />
             </div>
             <div className="vp-pacplantio-escolhas">
               <div className="vp-pacplantio-titulo">Plantadeira</div>

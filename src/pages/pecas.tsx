@@ -84,10 +84,10 @@ function LinhaPeca({
         trailing={
           <span className="vp-peca-botoes">
             <IonButton fill="clear" aria-label="Editar preço" title="Editar preço" onClick={editar}>
-              <IonIcon slot="icon-only" icon={pricetagOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={pricetagOutline} />
             </IonButton>
             <IonButton fill="clear" color="danger" aria-label="Remover" title="Remover" onClick={remover}>
-              <IonIcon slot="icon-only" icon={closeCircleOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircleOutline} />
             </IonButton>
           </span>
         }
@@ -179,7 +179,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
                 abrirSyncDialog(false).catch(falhou);
               }}
             >
-              <IonIcon slot="icon-only" icon={svg(mdiSync)} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={svg(mdiSync)} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -221,7 +221,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
                   _buscaPeca().catch(falhou);
                 }}
               >
-                <IonIcon icon={add} />
+                <IonIcon aria-hidden="true" icon={add} />
               </IonFabButton>
             </IonFab>
           )}

@@ -137,7 +137,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
           />
           <hr className="vp-divider" />
           <IonButton expand="block" className="vp-plantio-botao" onClick={confirmar}>
-            <IonIcon slot="start" icon={checkmark} />
+            <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
             CONFIRMAR
           </IonButton>
         </IonCard>

@@ -101,7 +101,7 @@ function Foto({ path, remover }: { path: string; remover: () => void }) {
     <div className="vp-plantio-foto" data-foto={path}>
       {url && <img src={url} alt="Foto da avaliação" />}
       <button type="button" className="vp-plantio-foto-remover" aria-label="Remover foto" onClick={remover}>
-        <IonIcon icon={mdi(mdiCloseCircle)} />
+        <IonIcon aria-hidden="true" icon={mdi(mdiCloseCircle)} />
       </button>
     </div>
   );
@@ -205,7 +205,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                 >
                   <div className="vp-plantio-secao-corpo">
                     <IonButton expand="block" fill="outline" onClick={acao(editarDados)}>
-                      <IonIcon slot="start" icon={mdi(mdiPencil)} />
+                      <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiPencil)} />
                       Editar
                     </IonButton>
                     <hr className="vp-divider" />
@@ -237,7 +237,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                               aria-label="Galeria"
                               onClick={acao(() => foto('gallery'))}
                             >
-                              <IonIcon slot="icon-only" icon={mdi(mdiImageMultiple)} />
+                              <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(mdiImageMultiple)} />
                             </IonButton>
                             <IonButton
                               fill="clear"
@@ -245,7 +245,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                               aria-label="Câmera"
                               onClick={acao(() => foto('camera'))}
                             >
-                              <IonIcon slot="icon-only" icon={mdi(mdiCamera)} />
+                              <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(mdiCamera)} />
                             </IonButton>
                           </>
                         ) : undefined
@@ -280,7 +280,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                     >
                       <div className="vp-plantio-secao-corpo">
                         <IonButton expand="block" fill="outline" onClick={acao(() => verLinha(i))}>
-                          <IonIcon slot="start" icon={mdi(mdiEye)} />
+                          <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiEye)} />
                           Ver/Editar
                         </IonButton>
                         <hr className="vp-divider" />
@@ -299,16 +299,16 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
               })}
               <div className="vp-plantio-acoes">
                 <IonButton expand="block" onClick={acao(novaLinha)}>
-                  <IonIcon slot="start" icon={mdi(mdiPlus)} />
+                  <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiPlus)} />
                   INCLUIR LINHA
                 </IonButton>
                 <hr className="vp-divider" />
                 <IonButton expand="block" onClick={acao(gerarRelatorio)}>
-                  <IonIcon slot="start" icon={mdi(mdiFilePdfBox)} />
+                  <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiFilePdfBox)} />
                   GERAR RELATÓRIO
                 </IonButton>
                 <IonButton expand="block" color="danger" onClick={acao(excluir)}>
-                  <IonIcon slot="start" icon={mdi(mdiDelete)} />
+                  <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiDelete)} />
                   EXCLUIR ANÁLISE
                 </IonButton>
               </div>

@@ -145,7 +145,7 @@ function Cartao({ cartao, abrirMenu }: { cartao: CartaoMedicao; abrirMenu: (bota
           aria-label="Ações"
           onClick={(e) => abrirMenu(e.currentTarget)}
         >
-          <IonIcon slot="icon-only" icon={mdi(EDITAR.icone)} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(EDITAR.icone)} />
         </IonButton>
       </IonItem>
     </IonCard>
@@ -224,7 +224,7 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
                 ref={manterFoco}
                 onClick={incluir}
               >
-                <IonIcon slot="start" icon={mdi(mdiCheck)} />
+                <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiCheck)} />
                 OK
               </IonButton>
             </div>
@@ -253,7 +253,7 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
       )}
       <IonFooter className="vp-plantio-rodape">
         <IonButton expand="block" className="vp-plantio-botao" onClick={() => close(medicoes)}>
-          <IonIcon slot="start" icon={mdi(mdiCheckAll)} />
+          <IonIcon aria-hidden="true" slot="start" icon={mdi(mdiCheckAll)} />
           CONCLUIR
         </IonButton>
       </IonFooter>

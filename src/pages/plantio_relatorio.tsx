@@ -159,7 +159,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
                   ref={manterFoco}
                   onClick={() => void buscarCliente()}
                 >
-                  <IonIcon slot="icon-only" icon={search} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
                 </IonButton>
               </IonInput>
               <IonInput
@@ -182,7 +182,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
               >
                 <span className="vp-plantio-escolha-label">Município</span>
                 <span className="vp-plantio-escolha-valor">{form.municipio ?? ''}</span>
-                <IonIcon icon={chevronDown} className="vp-plantio-escolha-seta" />
+                <IonIcon aria-hidden="true" icon={chevronDown} className="vp-plantio-escolha-seta" />
               </button>
               <Erro texto={erros.municipio} />
               <IonSelect
@@ -274,7 +274,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
                 </div>
               ) : (
                 <IonButton expand="block" className="vp-plantio-botao" onClick={() => void confirmar()}>
-                  <IonIcon slot="start" icon={checkmark} />
+                  <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
                   CONFIRMAR
                 </IonButton>
               )}

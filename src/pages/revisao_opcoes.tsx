@@ -36,8 +36,10 @@ import {
   type Escolhas,
 } from './revisao_opcoes_escolhas';
 import { RevisoesPage } from './revisoes';
-import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
-import { imagemEquipamento, nomeGrupo } from './selecionar_grupo_lista';
+import { Imagem } from '../widgets/imagem';
+import { imagemEquipamento } from '../widgets/imagens';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { nomeGrupo } from './selecionar_grupo_lista';
 import './revisoes.css';
 import { mensagemDeErro as textoErro } from '../util/erros';
 import { IonSelect, IonSelectOption } from '../widgets/ionic_telas';
@@ -200,7 +202,7 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
         {corpo}
         <div slot="fixed" className="vp-fab-estendido-lugar">
           <IonButton shape="round" className="vp-fab-estendido" onClick={continuar}>
-            <IonIcon slot="start" icon={checkmark} />
+            <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
             Continuar
           </IonButton>
         </div>

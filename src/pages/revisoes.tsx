@@ -49,7 +49,7 @@ function _getCheck(letra: string, ano: number): ReactNode {
       style={feita ? { background: corDoAno(ano) } : undefined}
       data-ano={ano}
     >
-      <IonIcon icon={feita ? checkmark : close} />
+      <IonIcon icon={feita ? checkmark : close} aria-label={feita ? 'Incluído' : 'Não incluído'} />
     </span>
   );
 }
@@ -81,7 +81,7 @@ function Expansivel({
           <span className="vp-rev-expansivel-titulo">{titulo}</span>
           {subtitulo !== undefined && <span className="vp-rev-expansivel-subtitulo">{subtitulo}</span>}
         </span>
-        <IonIcon icon={chevronDown} className="vp-rev-seta" />
+        <IonIcon aria-hidden="true" icon={chevronDown} className="vp-rev-seta" />
       </button>
       {aberto && <div className="vp-rev-expansivel-corpo">{children}</div>}
     </div>

@@ -13,8 +13,9 @@ import { chevronForward } from 'ionicons/icons';
 
 import { usePage } from '../nav';
 import { Page } from '../widgets/page';
+import { Imagem } from '../widgets/imagem';
 import { Texto } from '../widgets/texto';
-import { BotaoVoltar, FUNDO_SELECAO, Imagem } from './selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
 
 const CULTURAS = [
   { codigo: 'SOJA', nome: 'Soja', imagem: 'res/soja.png', icone: mdiSprout },
@@ -50,7 +51,7 @@ export function SelecionarCulturaPage({ culturas }: { culturas: readonly string[
                 <IonLabel>
                   <Texto>{c.nome}</Texto>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} />
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
               </IonItem>
             </IonCard>
           );

@@ -20,10 +20,12 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { EquipamentoDAO } from '../dao/equipamento_dao';
 import type { Equipamento } from '../models/equipamento';
 import { usePage } from '../nav';
+import { Imagem } from '../widgets/imagem';
+import { imagemEquipamento } from '../widgets/imagens';
 import { LoadingLogo } from '../widgets/loading_logo';
 import { Page } from '../widgets/page';
 import { Texto } from '../widgets/texto';
-import { imagemEquipamento, linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from './selecionar_grupo_lista';
+import { linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from './selecionar_grupo_lista';
 
 /** The light grey behind the choice cards. */
 export const FUNDO_SELECAO = { '--background': '#EEEEEE' } as CSSProperties;
@@ -35,39 +37,13 @@ const CENTRO: CSSProperties = {
   height: '100%',
 };
 
-/** A shipped picture; a missing one is drawn as the given icon, in grey. */
-export function Imagem({ src, largura, icone }: { src: string; largura: number; icone: string }) {
-  const [falhou, setFalhou] = useState(false);
-  if (falhou)
-    return (
-      <svg
-        width={largura}
-        height={largura}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        className="vp-imagem-falta"
-      >
-        <path d={icone} fill="#9E9E9E" />
-      </svg>
-    );
-  return (
-    <img
-      src={import.meta.env.BASE_URL + src}
-      width={largura}
-      alt=""
-      style={{ display: 'block' }}
-      onError={() => setFalhou(true)}
-    />
-  );
-}
-
 /** Goes back as the device's back would, so a screen's leave check runs; once per tap. */
 export function BotaoVoltar() {
   const { voltar } = usePage();
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Voltar" onClick={voltar}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );
@@ -85,7 +61,7 @@ function GrupoSimples({ linha, escolher }: { linha: LinhaGrupo; escolher: (e: Es
         <IonLabel>
           <Texto>{linha.nome}</Texto>
         </IonLabel>
-        <IonIcon slot="end" icon={chevronForward} />
+        <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
       </IonItem>
     </IonCard>
   );
@@ -121,12 +97,12 @@ function GrupoComSeries({
                 onClick={() => escolher({ grupo: linha.grupo, serie })}
               >
                 <div slot="start">
-                  <Imagem src={imagemEquipamento(serie)} largura={50} icone={mdiTractor} />
+                  <Imagem src={imagemEquipamento(serie, linha.grupo)} largura={50} icone={mdiTractor} />
                 </div>
                 <IonLabel>
                   <Texto>Série {serie}</Texto>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} />
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
               </IonItem>
             ))}
           </IonList>

@@ -25,5 +25,3 @@ export interface EscolhaGrupo {
   grupo: string;
   serie: string;
 }
-
-export const imagemEquipamento = (codigo: string): string => `res/equips/${codigo}.png`;

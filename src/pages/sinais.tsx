@@ -210,7 +210,7 @@ function LinhaSinal({
     </IonChip>
   ) : (
     <IonButton fill="clear" color="medium" title="Excluir" aria-label="Excluir" onClick={remover}>
-      <IonIcon slot="icon-only" icon={removeCircleOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={removeCircleOutline} />
     </IonButton>
   );
   return (
@@ -273,7 +273,7 @@ export function SinaisPage() {
               incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e));
             }}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       )}

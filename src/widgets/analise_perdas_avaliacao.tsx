@@ -50,7 +50,7 @@ export function AvaliacaoView({ controller, usaGramas, analise, plataforma, tipo
     <div className="vp-avaliacoes" data-segmento={plataforma} data-tipo={tipo}>
       <div className="vp-avaliacoes-incluir">
         <IonButton fill="clear" onClick={() => incluir().catch(falhou)}>
-          <IonIcon slot="start" icon={add} />
+          <IonIcon aria-hidden="true" slot="start" icon={add} />
           Incluir
         </IonButton>
       </div>
@@ -77,7 +77,7 @@ export function AvaliacaoView({ controller, usaGramas, analise, plataforma, tipo
                   aria-label="Remover"
                   onClick={() => controller.excluir(a).catch(falhou)}
                 >
-                  <IonIcon slot="icon-only" icon={removeCircle} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={removeCircle} />
                 </IonButton>
               }
             />

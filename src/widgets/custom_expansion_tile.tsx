@@ -72,7 +72,7 @@ export function CustomExpansionTile({
     >
       <button type="button" className="vp-expansion-header" aria-expanded={aberto} onClick={alternar}>
         <span className="vp-expansion-title">{title}</span>
-        <IonIcon icon={chevronDown} className="vp-expansion-arrow" />
+        <IonIcon aria-hidden="true" icon={chevronDown} className="vp-expansion-arrow" />
       </button>
       <div className="vp-expansion-body">
         <div className="vp-expansion-clip">{montado && children}</div>

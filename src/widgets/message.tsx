@@ -106,7 +106,7 @@ export function MessageHost() {
         if (touchY !== undefined && end !== undefined && end - touchY > 30) dismiss(bar.id);
       }}
     >
-      <IonIcon icon={bar.icon} className="vp-message-icon" />
+      <IonIcon aria-hidden="true" icon={bar.icon} className="vp-message-icon" />
       <span className="vp-message-text">{bar.text}</span>
       {bar.action ? (
         <button
@@ -120,7 +120,7 @@ export function MessageHost() {
         </button>
       ) : (
         <button className="vp-message-close" aria-label="Fechar" onClick={() => dismiss(bar.id)}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       )}
     </div>

@@ -46,7 +46,7 @@ function Passo({
         longo.current = false;
       }}
     >
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

@@ -9,7 +9,6 @@ import { useCallback, useEffect, useRef, useState, type DependencyList, type Rea
 import type { Usuario } from '../api/model/usuario';
 import { pedirEmails } from '../dialogs/email_dialog';
 import { selecionaCliente } from '../pages/cliente';
-import { Imagem } from '../pages/selecionar_grupo';
 import { nomeGrupo } from '../pages/selecionar_grupo_lista';
 import { opener } from '../platform/opener';
 import {
@@ -25,6 +24,8 @@ import {
 } from '../util/entrega_venda';
 import { geraNumero } from '../util/format';
 import { usuarioAtual } from '../util/usuario';
+import { Imagem } from './imagem';
+import { imagemEquipamento } from './imagens';
 import { LoadingLogo } from './loading_logo';
 import { Message } from './message';
 import { SmallListTile } from './small_list_tile';
@@ -94,9 +95,9 @@ export function ListArea<T>({
   return <>{children(leitura.valor)}</>;
 }
 
-/** The machine picture: a tractor shows its series' own picture when it has a series. */
+/** The machine picture: a tractor shows its series' own picture when it has one, other groups the group's. */
 export const imagemMaquina = (grupo: string, serie: string): string =>
-  `res/equips/${grupo === 'TR' && serie !== '' ? serie : grupo}.png`;
+  grupo === 'TR' ? imagemEquipamento(serie, grupo) : imagemEquipamento(grupo);
 
 /** Machine picture, group name and series, a line of the screen's own and the department chip. */
 export function MachineHeaderCard({
@@ -143,24 +144,27 @@ export function SalesActionsCard({
   /** Shown but not tappable (the signal offers with an empty list). */
   vendaDesabilitada?: boolean;
 }) {
-  const seta = <IonIcon icon={chevronForward} />;
+  const seta = <IonIcon aria-hidden="true" icon={chevronForward} />;
   return (
     <IonCard className="vp-venda-acoes">
       {linhas.orcamento !== undefined && (
         <SmallListTile
           title={linhas.orcamento}
-          leading={<IonIcon icon={mailOutline} />}
-          trailing={<IonIcon icon={sendOutline} />}
+          leading={<IonIcon aria-hidden="true" icon={mailOutline} />}
+          trailing={<IonIcon aria-hidden="true" icon={sendOutline} />}
           onTap={onOrcamento}
         />
       )}
       {linhas.venda && (
         <>
           {linhas.orcamento !== undefined && <hr className="vp-divider vp-venda-divisor" />}
-          <div className={vendaDesabilitada ? 'vp-venda-desabilitada' : undefined}>
+          <div
+            className={vendaDesabilitada ? 'vp-venda-desabilitada' : undefined}
+            aria-disabled={vendaDesabilitada || undefined}
+          >
             <SmallListTile
               title={AUTORIZAR_VENDA}
-              leading={<IonIcon icon={createOutline} />}
+              leading={<IonIcon aria-hidden="true" icon={createOutline} />}
               trailing={seta}
               onTap={onVenda}
               disabled={vendaDesabilitada}
@@ -171,7 +175,7 @@ export function SalesActionsCard({
       {linhas.inspecao && (
         <SmallListTile
           title={ENVIAR_INSPECAO}
-          leading={<IonIcon icon={clipboardOutline} />}
+          leading={<IonIcon aria-hidden="true" icon={clipboardOutline} />}
           trailing={seta}
           onTap={onInspecao}
         />

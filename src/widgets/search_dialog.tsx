@@ -66,7 +66,7 @@ export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar
           onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
         >
           <IonButton slot="end" fill="clear" aria-label="Pesquisar" onClick={buscar}>
-            <IonIcon slot="icon-only" icon={search} color="primary" />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} color="primary" />
           </IonButton>
         </IonInput>
         {shown.length === 0 ? (

@@ -42,11 +42,11 @@ function PartesTeste() {
         </IonHeader>
         <IonContent>
           <PageStorage>
-            <TitleCard title="Cartão" trailing={<IonIcon icon={settingsOutline} />}>
+            <TitleCard title="Cartão" trailing={<IonIcon aria-hidden="true" icon={settingsOutline} />}>
               <SmallListTile
                 title="Linha demorada"
                 subtitle={`Toques: ${toques}`}
-                leading={<IonIcon icon={documentOutline} />}
+                leading={<IonIcon aria-hidden="true" icon={documentOutline} />}
                 onTap={async () => {
                   setToques((t) => t + 1);
                   await espera(800);
