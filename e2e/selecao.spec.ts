@@ -70,7 +70,11 @@ test('shows every group as a plain row when only the group is wanted', async ({ 
   expect(await grupo).toEqual({ grupo: 'CA', serie: '' });
 });
 
-test('an empty store gives an empty list, and one that cannot be read says so', async ({ page }) => {
+test('an empty store gives an empty list, and one that cannot be read says so', async ({ page, request }) => {
+  // The opening's synchronisation would fill the groups while the screen reads them.
+  await request.post('/__control/faults', {
+    data: { path: '/ValdrinPacotes/WS/equipamentos', status: 500 },
+  });
   await iniciar(page);
   const vazio = abrir<Escolha>(page, 'grupo', false);
   await expect(visiblePage(page)).toHaveId('selecionar-grupo-page');
@@ -79,6 +83,7 @@ test('an empty store gives an empty list, and one that cannot be read says so', 
   await expect(visiblePage(page).getByText('Falha ao recuperar dados.')).toHaveCount(0);
   await page.goBack();
   expect(await vazio).toBeNull();
+  await request.delete('/__control/faults');
 
   await dbExecute(page, 'DROP TABLE equipamento');
   void abrir(page, 'grupo', false).catch(() => undefined);
