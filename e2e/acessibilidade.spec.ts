@@ -236,9 +236,9 @@ test('the field evaluations pass with their dialogs and sheets', async ({ page }
   await page.goBack();
   await expect(page.locator('#string-dialog')).toHaveCount(0);
   await tela.locator('#campo-cidade button').click();
-  await auditar(page, 'municípios', page.locator('#cidades-sheet'));
+  await auditar(page, 'municípios', page.locator('#municipio-sheet'));
   await page.goBack();
-  await expect(page.locator('#cidades-sheet')).toHaveCount(0);
+  await expect(page.locator('#municipio-sheet')).toHaveCount(0);
   const segmento = tela.locator('#segmento-A-M');
   await segmento.locator('.vp-perdas-segmento-cabecalho').click();
   await auditar(page, 'perdas em colheita, segmento aberto');
@@ -286,7 +286,7 @@ test('the shared dialogs pass, name themselves, and show values as values', asyn
 
   await barra(page, 'Acessar').click();
   const login = page.locator('#login-dialog');
-  await expect(login).toHaveAccessibleName('Login');
+  await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
   await auditar(page, 'login', login);
   await login.locator('ion-input').first().locator('input').fill(CONTAS_DEMO.consultor.login);
   await login.getByLabel('Senha', { exact: true }).fill('errada');
@@ -298,7 +298,7 @@ test('the shared dialogs pass, name themselves, and show values as values', asyn
 
   ui(page, 'emails').catch(() => undefined);
   const emails = page.locator('#dialogo-email');
-  await expect(emails).toHaveAccessibleName('E-mail');
+  await expect(page.getByRole('dialog', { name: 'E-mail' })).toBeVisible();
   await emails.locator('ion-input input').first().focus();
   // An empty address is not a success: the field must not take the "valid" look.
   await expect(emails.locator('ion-input').first()).not.toHaveClass(/ion-valid/);
