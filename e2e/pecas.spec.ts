@@ -27,7 +27,11 @@ const KIT = { cod: 'FQ36738', descricao: 'KIT DE CALIBRAÇÃO DE VAZÃO', valor:
 const dialogoSync = (page: Page) => page.locator('#sync-pecas-dialog');
 const linhas = (page: Page) => visiblePage(page).locator('.vp-peca-linha');
 const total = (page: Page) => visiblePage(page).locator('[data-total]');
-const fecharDialogo = (page: Page) => page.mouse.click(10, 10);
+/** A tap beside the dialog, once it has come in (a tap during its entrance reaches no backdrop). */
+async function fecharDialogo(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.vp-presente')).toHaveCount(1);
+  await page.mouse.click(10, 10);
+}
 
 /**
  * Starts the app with a last catalogue download stored. A new database's first opening clears
