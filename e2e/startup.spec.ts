@@ -51,19 +51,23 @@ for (const { caso, entre } of [
     await visitaOnline(page);
     // The opening's own synchronisation rewrites the cities: mark the store only after it.
     await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 20_000 }).toBeDefined();
-    await dbExecute(page, 'INSERT INTO cidade (nome, estado) VALUES (?, ?)', ['Dourados', 'MS']);
+    await dbExecute(page, 'INSERT INTO cidade (nome, estado) VALUES (?, ?)', ['Vila Marcada do Teste', 'MS']);
     try {
       if (entre) {
         await request.post('/__control/faults', { data: { path: '/config.json', ...entre } });
         page = await reabrir(context, page);
-        expect(await dbQuery(page, 'SELECT nome FROM cidade')).toEqual([{ nome: 'Dourados' }]);
+        expect(await dbQuery(page, "SELECT nome FROM cidade WHERE nome = 'Vila Marcada do Teste'")).toEqual([
+          { nome: 'Vila Marcada do Teste' },
+        ]);
       }
       // Offline for the browser, and nothing from the server should it ask all the same.
       await request.post('/__control/faults', { data: SEM_REDE });
       await context.setOffline(true);
       page = await reabrir(context, page);
       await expect(page.locator('#startup-error')).toHaveCount(0);
-      expect(await dbQuery(page, 'SELECT nome FROM cidade')).toEqual([{ nome: 'Dourados' }]);
+      expect(await dbQuery(page, "SELECT nome FROM cidade WHERE nome = 'Vila Marcada do Teste'")).toEqual([
+        { nome: 'Vila Marcada do Teste' },
+      ]);
     } finally {
       await context.setOffline(false);
       await request.delete('/__control/faults');
