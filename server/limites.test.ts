@@ -3,9 +3,9 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { AnalisePerdas, Avaliacao } from '../src/models/analise_perdas';
-import { calcularPerdas } from '../src/pages/analise_perdas_calculos';
-import { corpoRelatorio, montarCalculo } from '../src/pages/analise_perdas_envio';
-import { segmentosDe } from '../src/pages/analise_perdas_tipos';
+import { calcularPerdas } from '../src/domain/analise_perdas_calculos';
+import { corpoRelatorio, montarCalculo } from '../src/pages/evaluations/analise_perdas_envio';
+import { segmentosDe } from '../src/domain/analise_perdas_tipos';
 import { buildServer, LIMITE_CORPO, type StandIn } from './app';
 
 const LIMITE_GUARDADO = 1024 * 1024;

@@ -12,7 +12,7 @@ import { configurar } from './api';
 import { DataBase } from './dao/database';
 import { registrarDAOs } from './dao/registry';
 import { nav, NavigatorHost } from './nav';
-import { HomePage } from './pages/home';
+import { HomePage } from './pages/shell/home';
 import { assets, platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { aguardarArmazenamento } from './platform/browser/janela_unica';

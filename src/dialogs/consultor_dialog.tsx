@@ -11,7 +11,7 @@ import {
   validarConsultor,
   type DadosConsultor,
   type ErrosConsultor,
-} from './consultor_dados';
+} from '../util/consultor';
 import { mensagemDeErro as texto } from '../util/erros';
 import { useMostrarErro } from '../widgets/mostrar_erro';
 

@@ -8,7 +8,7 @@ import {
   precoInicial,
   textoDesconto,
   type Preco,
-} from '../pages/pecas_pedido';
+} from '../domain/pecas_pedido';
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
 import { MaskedNumberField } from '../widgets/masked_number_field';
 import './preco_edit_dialog.css';

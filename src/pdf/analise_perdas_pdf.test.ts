@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { tiposPerda } from '../pages/analise_perdas_tipos';
+import { tiposPerda } from '../domain/analise_perdas_tipos';
 import { baseName, files, joinPath, preferences } from '../platform';
 import { filesDir, pdfsDir } from '../util';
 import { gerarPdfPerdas, medidor, vfmt, type CalculoPerdas } from './analise_perdas_pdf';
@@ -8,7 +8,13 @@ import { analiseTeste, calculoTeste, ganho, perda } from '../../test/support/fix
 import { carregarFonte, type Caminho, type FonteEmbutida, type TextoDesenhado } from './desenho';
 import { CONSULTOR_TESTE } from '../../test/support/fixtures_vendas';
 import { PdfTools, type InfoValue } from './pdf_tools';
-import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
+import {
+  imagensDasPaginas,
+  itensDasPaginas,
+  pngDeUmaCor,
+  textoDasPaginas,
+  textoDoPdf,
+} from '../../test/support/pdf_texto';
 
 let fonte: FonteEmbutida;
 const fotos: string[] = [];

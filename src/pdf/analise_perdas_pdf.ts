@@ -5,7 +5,7 @@ import type { Content, TableCell } from 'pdfmake/interfaces';
 
 import { formataData } from '../api/utils/helpers';
 import type { AnalisePerdas } from '../models/analise_perdas';
-import { segmentosDe, type SegmentosPerda } from '../pages/analise_perdas_tipos';
+import { segmentosDe, type SegmentosPerda } from '../domain/analise_perdas_tipos';
 import { formatarNumero, valorExibido } from '../util/numeros';
 import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';
 import {

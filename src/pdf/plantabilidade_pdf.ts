@@ -11,7 +11,7 @@ import {
   calculaVariacoes,
   isFalha,
   totalMedicoes,
-} from '../pages/plantio_linhas_calculos';
+} from '../domain/plantio_linhas_calculos';
 import { usuarioAtual } from '../util/usuario';
 import { formatarNumero } from '../util/numeros';
 import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';

@@ -12,10 +12,7 @@ import type {
 
 import { equipamentos } from '../api/utils/helpers';
 import type { Cliente } from '../models/cliente';
-import type { DiagnosticoItem } from '../models/diagnostico_item';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
-import type { ItemPeca } from '../models/peca';
-import type { SinalItem } from '../models/sinal_item';
 import { preferences } from '../platform';
 import {
   CINZA_REGRA,
@@ -28,20 +25,7 @@ import {
   type PdfDocumento,
 } from './pdf_tools';
 
-export const somaValores = (a: number, b: number): number => a + b;
-
-/** The total of the chosen items' amounts; a document that sums its items needs one at least. */
-export function totalDe(valores: readonly number[]): number {
-  if (valores.length === 0) throw new Error('Nenhum item foi escolhido para o documento.');
-  return valores.reduce(somaValores);
-}
-
-export const valorSinalItem = (item: SinalItem): number => item.sinal.valor;
-
-export const valorDiagnosticoItem = (item: DiagnosticoItem): number => item.valor;
-
-export const totalItemPeca = (item: Pick<ItemPeca, 'valor' | 'quantidade'>): number =>
-  item.valor * item.quantidade;
+export { somaValores, totalDe, totalItemPeca, valorDiagnosticoItem, valorSinalItem } from '../domain/totais';
 
 /** A planter package line's model; for a review item, which has no model, its category. */
 export function modeloDaLinha(

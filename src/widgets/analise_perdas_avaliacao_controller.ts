@@ -3,7 +3,7 @@
 // list changes only once the store has answered, so it never shows a row that is not there.
 import { AvaliacaoDAO } from '../dao/analise_perdas_dao';
 import type { Avaliacao } from '../models/analise_perdas';
-import { media } from '../pages/analise_perdas_calculos';
+import { media } from '../domain/analise_perdas_calculos';
 import { CAMPO_OBRIGATORIO } from '../util/dialogos';
 import { formatarNumero } from '../util/numeros';
 

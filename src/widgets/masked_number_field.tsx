@@ -12,7 +12,7 @@ import {
   valorDosDigitos,
   type Decimais,
   type Edicao,
-} from './masked_number';
+} from '../domain/masked_number';
 import './masked_number_field.css';
 
 export interface MaskedNumberFieldProps {

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { EmailDialog } from '../../src/dialogs/email_dialog';
 import { showYesNo } from '../../src/dialogs/yes_no';
 import { nav } from '../../src/nav';
-import { ListarPDFs } from '../../src/pages/listar_pdfs';
+import { ListarPDFs } from '../../src/pages/shell/listar_pdfs';
 import { enviarEmailPDF, salvarRascunho } from '../../src/util/compartilhar';
 import type { SearchEntry } from '../../src/util/dialogos';
 import { CustomExpansionTile, PageStorage } from '../../src/widgets/custom_expansion_tile';

@@ -1,0 +1,194 @@
+// The inspection programme of one machine group and series: the condition found for each
+// item, an optional comment beside its recommendation, and the document sent for a client.
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { InspecaoDAO } from '../../dao/inspecao_dao';
+import type { Inspecao } from '../../models/inspecao';
+import { gerarPdfInspecao } from '../../pdf/inspecao_pdf';
+import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
+import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
+import { Dialog, DialogButton, showDialog, useDialog } from '../../widgets/dialog';
+import { LoadingOverlay } from '../../widgets/loading_overlay';
+import { OptionBar } from '../../widgets/option_bar';
+import { Page } from '../../widgets/page';
+import {
+  ListArea,
+  MachineHeaderCard,
+  SalesActionsCard,
+  useSalesHandOver,
+  useStoreRead,
+} from './sales_hand_over';
+import {
+  agruparPorCategoria,
+  aplicarEscolhas,
+  comComentario,
+  comCondicao,
+  comentarioDigitado,
+  condicaoDe,
+  OPCOES_CONDICAO,
+  ordenarPorCategoria,
+  programa,
+  textoRecomendacao,
+  type Comentarios,
+  type Condicoes,
+} from '../../domain/inspecoes_itens';
+import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import './inspecoes.css';
+import { IonTextarea } from '../../widgets/ionic_telas';
+
+export interface InspecoesPageProps {
+  /** Always "SERVICOS". */
+  departamento: string;
+  grupo: string;
+  serie: string;
+}
+
+/** "Recomendação": the item's recommendation and the user's comment on it. */
+function InfoDialog({ comentario: inicial, recomendacao }: { comentario: string; recomendacao: string }) {
+  const { close } = useDialog<string>();
+  const [comentario, setComentario] = useState(inicial);
+  return (
+    <Dialog
+      title="Recomendação"
+      id="info-dialog"
+      actions={
+        <>
+          <DialogButton onClick={() => close()}>CANCELAR</DialogButton>
+          <DialogButton onClick={() => close(comentarioDigitado(comentario))}>OK</DialogButton>
+        </>
+      }
+    >
+      <div className="vp-inspecao-recomendacao">{textoRecomendacao(recomendacao)}</div>
+      <hr className="vp-divider" />
+      <IonTextarea
+        label="Comentário"
+        labelPlacement="floating"
+        rows={2}
+        autocapitalize="sentences"
+        spellcheck
+        value={comentario}
+        onIonInput={(e) => setComentario(String(e.detail.value ?? ''))}
+      />
+    </Dialog>
+  );
+}
+
+const pedirComentario = (comentario: string, recomendacao: string): Promise<string | undefined> =>
+  showDialog<string>(<InfoDialog comentario={comentario} recomendacao={recomendacao.trim()} />);
+
+function LinhaInspecao({
+  item,
+  condicoes,
+  comentarios,
+  setCondicoes,
+  setComentarios,
+}: {
+  item: Inspecao;
+  condicoes: Condicoes;
+  comentarios: Comentarios;
+  setCondicoes: (f: (c: Condicoes) => Condicoes) => void;
+  setComentarios: (f: (c: Comentarios) => Comentarios) => void;
+}) {
+  const info = async () => {
+    const texto = await pedirComentario(comentarios.get(item.id) ?? '', item.recomendacao);
+    if (texto !== undefined) setComentarios((c) => comComentario(c, item.id, texto));
+  };
+  return (
+    <div className="vp-inspecao-item" data-item={item.id}>
+      <div className="vp-inspecao-descricao">{item.descricao}</div>
+      <div className="vp-inspecao-controles">
+        <OptionBar
+          options={OPCOES_CONDICAO}
+          initialIndex={OPCOES_CONDICAO.indexOf(condicaoDe(condicoes, item.id))}
+          onChange={(i) => setCondicoes((c) => comCondicao(c, item.id, i))}
+        />
+        <IonButton
+          fill="clear"
+          className="vp-inspecao-info"
+          aria-label="Recomendação"
+          onClick={() => {
+            info().catch((e: unknown) => console.error('Comentário não registrado', e));
+          }}
+        >
+          <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+export function InspecoesPage({ departamento, grupo, serie }: InspecoesPageProps) {
+  const [condicoes, setCondicoes] = useState<Condicoes>(() => new Map());
+  const [comentarios, setComentarios] = useState<Comentarios>(() => new Map());
+  const entrega = useSalesHandOver();
+  const _listar = async () => programa(await new InspecaoDAO().listar(grupo, serie));
+  const leitura = useStoreRead(_listar, [grupo, serie, condicoes, comentarios, entrega.carregando]);
+
+  /** Reads the items again and gives each the condition and comment the user set. */
+  const _gerarPDF = async (numero: string, destino: Destino): Promise<DocumentoVendaPronto> => {
+    const cliente = destino.cliente;
+    if (!cliente) throw new Error('A inspeção precisa de um cliente.');
+    const itens = ordenarPorCategoria(await new InspecaoDAO().listar(grupo, serie));
+    aplicarEscolhas(itens, condicoes, comentarios);
+    const arquivo = await gerarPdfInspecao(numero, agruparPorCategoria(itens), grupo, serie, cliente);
+    return {
+      arquivo,
+      registro: { servicoTipo: 'Inspecao', departamento, equipamento: grupo, serie },
+    };
+  };
+
+  return (
+    <Page id="inspecoes-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Inspeções</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <LoadingOverlay loading={entrega.carregando}>
+        <IonContent style={FUNDO_SELECAO}>
+          <ListArea leitura={leitura}>
+            {(categorias) => (
+              <PageStorage>
+                <MachineHeaderCard
+                  grupo={grupo}
+                  serie={serie}
+                  subtitulo="Programa de Inspeções"
+                  departamento="SERVICOS"
+                />
+                <IonCard className="vp-inspecao-card">
+                  {[...categorias].map(([categoria, itens]) => (
+                    <CustomExpansionTile
+                      key={categoria}
+                      storageKey={`categoria:${categoria}`}
+                      title={categoria}
+                      headerColor="#FFFFFF"
+                      backgroundColor="#FAFAFA"
+                    >
+                      {itens.map((item) => (
+                        <LinhaInspecao
+                          key={item.id}
+                          item={item}
+                          condicoes={condicoes}
+                          comentarios={comentarios}
+                          setCondicoes={setCondicoes}
+                          setComentarios={setComentarios}
+                        />
+                      ))}
+                    </CustomExpansionTile>
+                  ))}
+                </IonCard>
+                <SalesActionsCard
+                  linhas={linhasVenda('inspecao', undefined)}
+                  onInspecao={() => entrega.inspecao({ gerar: _gerarPDF })}
+                />
+              </PageStorage>
+            )}
+          </ListArea>
+        </IonContent>
+      </LoadingOverlay>
+    </Page>
+  );
+}

@@ -1,0 +1,74 @@
+import {
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronForward, documentOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { baseName, opener, type FileEntry } from '../../platform';
+import { Page } from '../../widgets/page';
+import { BotaoVoltar } from './selecionar_grupo';
+import '../../widgets/widgets.css';
+import { dataDocumento, listarDocumentos } from './listar_pdfs_lista';
+
+/** The documents the app has written, newest first; a tap shows one in the device's viewer. */
+export function ListarPDFs() {
+  const [entradas, setEntradas] = useState<FileEntry[]>([]);
+
+  useEffect(() => {
+    let vivo = true;
+    // Read once per opening; a failure leaves the list empty, as an empty folder would.
+    listarDocumentos().then(
+      (l) => vivo && setEntradas(l),
+      (e: unknown) => console.error('Falha ao listar os documentos', e),
+    );
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const abrir = (path: string) => {
+    opener()
+      .open(path)
+      .catch((e: unknown) => console.error('Falha ao abrir o documento', e));
+  };
+
+  return (
+    <Page id="listar-pdfs-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Arquivos gerados pelo aplicativo</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="none" className="vp-documentos">
+          {entradas.map((e) => (
+            <IonCard key={e.path} className="vp-documento">
+              <IonItem button detail={false} lines="none" onClick={() => abrir(e.path)}>
+                <IonIcon
+                  aria-hidden="true"
+                  slot="start"
+                  icon={documentOutline}
+                  className="vp-documento-icone"
+                />
+                <IonLabel>
+                  <h2 className="vp-documento-nome">{baseName(e.path)}</h2>
+                  <p>{dataDocumento(e.modified)}</p>
+                </IonLabel>
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
+              </IonItem>
+            </IonCard>
+          ))}
+        </IonList>
+      </IonContent>
+    </Page>
+  );
+}

@@ -1,0 +1,167 @@
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { mdiTractor } from '@mdi/js';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+
+import { EquipamentoDAO } from '../../dao/equipamento_dao';
+import type { Equipamento } from '../../models/equipamento';
+import { usePage } from '../../nav';
+import { Imagem } from '../../widgets/imagem';
+import { imagemEquipamento } from '../../widgets/imagens';
+import { LoadingLogo } from '../../widgets/loading_logo';
+import { Page } from '../../widgets/page';
+import { Texto } from '../../widgets/texto';
+import { linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from '../../domain/selecionar_grupo_lista';
+
+/** The light grey behind the choice cards. */
+export const FUNDO_SELECAO = { '--background': '#EEEEEE' } as CSSProperties;
+
+const CENTRO: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+};
+
+/** Goes back as the device's back would, so a screen's leave check runs; once per tap. */
+export function BotaoVoltar() {
+  const { voltar } = usePage();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Voltar" onClick={voltar}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+type Leitura = { estado: 'lendo' } | { estado: 'falha' } | { estado: 'pronto'; grupos: Equipamento[] };
+
+function GrupoSimples({ linha, escolher }: { linha: LinhaGrupo; escolher: (e: EscolhaGrupo) => void }) {
+  return (
+    <IonCard className="vp-grupo">
+      <IonItem button detail={false} lines="none" onClick={() => escolher({ grupo: linha.grupo, serie: '' })}>
+        <div slot="start">
+          <Imagem src={imagemEquipamento(linha.grupo)} largura={64} icone={mdiTractor} />
+        </div>
+        <IonLabel>
+          <Texto>{linha.nome}</Texto>
+        </IonLabel>
+        <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
+      </IonItem>
+    </IonCard>
+  );
+}
+
+function GrupoComSeries({
+  linha,
+  series,
+  escolher,
+}: {
+  linha: LinhaGrupo;
+  series: readonly string[];
+  escolher: (e: EscolhaGrupo) => void;
+}) {
+  return (
+    <IonCard className="vp-grupo">
+      <IonAccordionGroup multiple>
+        <IonAccordion value={linha.grupo}>
+          <IonItem slot="header" lines="none">
+            <div slot="start">
+              <Imagem src={imagemEquipamento(linha.grupo)} largura={64} icone={mdiTractor} />
+            </div>
+            <IonLabel>
+              <Texto>{linha.nome}</Texto>
+            </IonLabel>
+          </IonItem>
+          <IonList slot="content" lines="none" style={{ paddingLeft: 24 }}>
+            {series.map((serie, i) => (
+              <IonItem
+                key={`${i}-${serie}`}
+                button
+                detail={false}
+                onClick={() => escolher({ grupo: linha.grupo, serie })}
+              >
+                <div slot="start">
+                  <Imagem src={imagemEquipamento(serie, linha.grupo)} largura={50} icone={mdiTractor} />
+                </div>
+                <IonLabel>
+                  <Texto>Série {serie}</Texto>
+                </IonLabel>
+                <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />
+              </IonItem>
+            ))}
+          </IonList>
+        </IonAccordion>
+      </IonAccordionGroup>
+    </IonCard>
+  );
+}
+
+/** The machine group, and with `grupoSomente` false also the series, that a workflow starts with. */
+export function SelecionarGrupoPage({ grupoSomente }: { grupoSomente: boolean }) {
+  const { close } = usePage();
+  const [leitura, setLeitura] = useState<Leitura>({ estado: 'lendo' });
+
+  useEffect(() => {
+    let vivo = true;
+    new EquipamentoDAO()
+      .equipamentos()
+      .then((grupos) => vivo && setLeitura({ estado: 'pronto', grupos }))
+      .catch((e: unknown) => {
+        console.error('Falha ao ler os equipamentos', e);
+        if (vivo) setLeitura({ estado: 'falha' });
+      });
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const escolher = (e: EscolhaGrupo) => close(e);
+
+  return (
+    <Page id="selecionar-grupo-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BotaoVoltar />
+          <IonTitle>Selecionar Equipamento</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={FUNDO_SELECAO}>
+        {leitura.estado === 'lendo' && (
+          <div style={CENTRO}>
+            <LoadingLogo size={100} grey />
+          </div>
+        )}
+        {leitura.estado === 'falha' && <div style={CENTRO}>Falha ao recuperar dados.</div>}
+        {leitura.estado === 'pronto' &&
+          linhasGrupo(leitura.grupos, grupoSomente).map((linha, i) =>
+            linha.series ? (
+              <GrupoComSeries
+                key={`${i}-${linha.grupo}`}
+                linha={linha}
+                series={linha.series}
+                escolher={escolher}
+              />
+            ) : (
+              <GrupoSimples key={`${i}-${linha.grupo}`} linha={linha} escolher={escolher} />
+            ),
+          )}
+      </IonContent>
+    </Page>
+  );
+}
