@@ -14,13 +14,12 @@ import {
   layout,
   PdfTools,
   SEM_VALOR,
-  type Consultor,
   type Imagem,
   type InfoValue,
   type PdfDocumento,
 } from './pdf_tools';
 import { barraTitulo, celulaTitulo, tabelaFotos, textoCentralizado } from './relatorio_campo';
-import { lerConsultor } from './vendas';
+import { lerConsultor, type Consultor } from '../util/consultor';
 
 /** The figures of one loss segment by name ("perdaSacasHa", "perdaKgHa", "porcPerda", or the gains). */
 export type FigurasSegmento = Readonly<Record<string, number>>;

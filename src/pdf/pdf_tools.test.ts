@@ -5,7 +5,12 @@ import { Cliente } from '../models/cliente';
 import { assets, baseName, files } from '../platform';
 import { pdfsDir } from '../util';
 import { conteudoHelvetica, textoHelvetica } from './helvetica';
-import { imagensDasPaginas, itensDasPaginas, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
+import {
+  imagensDasPaginas,
+  itensDasPaginas,
+  textoDasPaginas,
+  textoDoPdf,
+} from '../../test/support/pdf_texto';
 import { PdfTools, SEM_VALOR, type InfoWidget } from './pdf_tools';
 
 const cliente = (c: Partial<ConstructorParameters<typeof Cliente>[0]> = {}) =>
@@ -188,7 +193,7 @@ describe('client, consultant and signature blocks', () => {
   it('shows the consultant as saved', async () => {
     const texto = await textoDoPdf(
       await salvar('CONSULTOR', () => [
-        PdfTools.consultorTable({ nome: 'Márcio Lima', email: 'marcio@valdrin.com' }),
+        PdfTools.consultorTable({ nome: 'Márcio Lima', email: 'marcio@valdrin.com', emailSupervisor: '' }),
       ]),
     );
     expect(texto).toMatch(/Consultor\s+Márcio Lima/);

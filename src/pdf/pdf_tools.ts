@@ -12,6 +12,7 @@ import type {
 } from 'pdfmake/interfaces';
 
 import type { Cliente } from '../models/cliente';
+import type { Consultor } from '../util/consultor';
 import { assets, files, joinPath, pdfWriter, type PdfComposto } from '../platform';
 import { pdfsDir } from '../util';
 import { formatText, nomeDeArquivo } from '../util/format';
@@ -61,9 +62,6 @@ export interface InfoWidget {
 
 /** Who authorised a sale: "nome", "cpfcnpj" and "funcao". */
 export type Autorizacao = Readonly<Record<string, unknown>>;
-
-/** The decoded consultant settings. */
-export type Consultor = Readonly<Record<string, unknown>>;
 
 /** A document in the making; `PdfTools.novo` lays its pages out, `salvarPdf` writes it once. */
 export class PdfDocumento {
@@ -285,13 +283,9 @@ export class PdfTools {
   }
 
   static consultorTable(consultor: Consultor): Content {
-    const valor = (k: string) => {
-      const v = consultor[k];
-      return v === undefined || v === null ? '' : String(v);
-    };
     return linhaDeCelulas([
-      rotuloValor('Consultor', valor('nome'), 0.75, 4),
-      rotuloValor('E-mail', valor('email'), 0.75, 4),
+      rotuloValor('Consultor', consultor.nome, 0.75, 4),
+      rotuloValor('E-mail', consultor.email, 0.75, 4),
     ]);
   }
 

@@ -13,17 +13,8 @@ import type {
 import { equipamentos } from '../api/utils/helpers';
 import type { Cliente } from '../models/cliente';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
-import { preferences } from '../platform';
-import {
-  CINZA_REGRA,
-  fonte,
-  layout,
-  PdfTools,
-  titulo,
-  type Consultor,
-  type Imagem,
-  type PdfDocumento,
-} from './pdf_tools';
+import { lerConsultor } from '../util/consultor';
+import { CINZA_REGRA, fonte, layout, PdfTools, titulo, type Imagem, type PdfDocumento } from './pdf_tools';
 
 export { somaValores, totalDe, totalItemPeca, valorDiagnosticoItem, valorSinalItem } from '../domain/totais';
 
@@ -47,22 +38,6 @@ export function nomeEquipamento(codigo: string): string {
   const nome = equipamentos.get(codigo);
   if (nome === undefined) throw new Error(`Grupo de máquina desconhecido: "${codigo}".`);
   return nome;
-}
-
-/** The consultant settings under "CONSULTOR", when saved. */
-export function lerConsultor(): Consultor | undefined {
-  const json = preferences().getString('CONSULTOR');
-  if (json === undefined) return undefined;
-  let v: unknown;
-  try {
-    v = JSON.parse(json);
-  } catch {
-    throw new Error('Os dados do consultor salvos não puderam ser lidos.');
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-    throw new Error('Os dados do consultor salvos não puderam ser lidos.');
-  }
-  return v as Consultor;
 }
 
 /** One row of the machine table: label and value of each cell. */

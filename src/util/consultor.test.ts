@@ -6,6 +6,7 @@ import { gravarUsuario, removerUsuario } from './usuario';
 import {
   CHAVE_CONSULTOR,
   gravarConsultor,
+  lerConsultor,
   prefillConsultor,
   temConsultor,
   validarConsultor,
@@ -75,5 +76,26 @@ describe('stored settings', () => {
   it('falls back to the user when the saved settings do not decode', async () => {
     await preferences().setString(CHAVE_CONSULTOR, '{"nome": ');
     expect(await prefillConsultor()).toEqual({ nome: '', email: '', emailSupervisor: '' });
+  });
+});
+
+describe('reading the settings for a document', () => {
+  it.each([
+    ['nothing saved', undefined, undefined],
+    ['as saved', JSON.stringify(OK), OK],
+    [
+      'a field that is not text reads empty',
+      '{"nome":"Ana Lima","email":7}',
+      { nome: 'Ana Lima', email: '', emailSupervisor: '' },
+    ],
+  ])('%s', async (_, salvo, esperado) => {
+    if (salvo === undefined) await preferences().remove(CHAVE_CONSULTOR);
+    else await preferences().setString(CHAVE_CONSULTOR, salvo);
+    expect(lerConsultor()).toEqual(esperado);
+  });
+
+  it.each(['{"nome": ', '[1]', 'null', '"texto"'])('refuses damaged settings %j', async (salvo) => {
+    await preferences().setString(CHAVE_CONSULTOR, salvo);
+    expect(() => lerConsultor()).toThrow('Os dados do consultor salvos não puderam ser lidos.');
   });
 });

@@ -1,5 +1,6 @@
 // The consultant settings kept under "CONSULTOR": who signs the documents and who else gets
-// them. The home screen only asks whether they exist; the dialog reads and writes them.
+// them. The home screen only asks whether they exist, the dialog reads and writes them, and the
+// documents and usage records read them.
 import { preferences } from '../platform';
 import { CAMPO_VAZIO, validaEmail } from './email';
 import { usuarioAtual } from './usuario';
@@ -39,13 +40,33 @@ export async function gravarConsultor({ nome, email, emailSupervisor }: DadosCon
   await preferences().setString(CHAVE_CONSULTOR, JSON.stringify({ nome, email, emailSupervisor }));
 }
 
-function consultorSalvo(): DadosConsultor | undefined {
+/** The saved settings as stored; a field that is not text reads as empty. */
+export type Consultor = Readonly<DadosConsultor>;
+
+const DANIFICADO = 'Os dados do consultor salvos não puderam ser lidos.';
+
+function decodificar(json: string): Consultor {
+  const v: unknown = JSON.parse(json);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error(DANIFICADO);
+  const o = v as Partial<Record<keyof DadosConsultor, unknown>>;
+  const t = (x: unknown) => (typeof x === 'string' ? x : '');
+  return { nome: t(o.nome), email: t(o.email), emailSupervisor: t(o.emailSupervisor) };
+}
+
+/** The settings for a document or its recipients; damaged settings are an error, not a blank. */
+export function lerConsultor(): Consultor | undefined {
   const json = preferences().getString(CHAVE_CONSULTOR);
   if (json === undefined) return undefined;
   try {
-    const v = JSON.parse(json) as Record<string, unknown>;
-    const t = (k: string) => (typeof v[k] === 'string' ? v[k] : '');
-    return { nome: t('nome'), email: t('email'), emailSupervisor: t('emailSupervisor') };
+    return decodificar(json);
+  } catch {
+    throw new Error(DANIFICADO);
+  }
+}
+
+function consultorSalvo(): DadosConsultor | undefined {
+  try {
+    return lerConsultor();
   } catch {
     // Only a prefill: a damaged record must not keep the dialog from opening.
     return undefined;

@@ -14,6 +14,7 @@ import {
   type Destino,
   type RegraVenda,
 } from './entrega_venda';
+import type { Consultor } from './consultor';
 import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from './registros_pendentes';
 import { gravarUsuario, removerUsuario } from './usuario';
 
@@ -64,7 +65,7 @@ describe('linhasVenda', () => {
 });
 
 describe('destinatarios', () => {
-  it.each<[string, Destino, Record<string, string> | undefined, boolean, string[]]>([
+  it.each<[string, Destino, Consultor | undefined, boolean, string[]]>([
     [
       'a quote: the typed addresses alone',
       { email: 'a@x.com;b@x.com' },

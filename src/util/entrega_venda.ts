@@ -4,8 +4,7 @@
 import type { Usuario } from '../api/model/usuario';
 import type { Cliente } from '../models/cliente';
 import type { LogOpcoes } from '../models/log';
-import type { Consultor } from '../pdf/pdf_tools';
-import { lerConsultor } from '../pdf/vendas';
+import { lerConsultor, type Consultor } from './consultor';
 import type { ShareOutcome } from '../platform/share';
 import { enviarEmailPDF } from './compartilhar';
 import { enderecosUnicos } from './email';
@@ -76,9 +75,9 @@ export function destinatarios(
   { consultorNoOrcamento = false }: OpcoesDestinatarios = {},
 ): string[] {
   if (destino.cliente) {
-    return enderecosUnicos([destino.cliente.email, consultor?.['email'], consultor?.['emailSupervisor']]);
+    return enderecosUnicos([destino.cliente.email, consultor?.email, consultor?.emailSupervisor]);
   }
-  return enderecosUnicos([destino.email, consultorNoOrcamento ? consultor?.['email'] : undefined]);
+  return enderecosUnicos([destino.email, consultorNoOrcamento ? consultor?.email : undefined]);
 }
 
 export const juntarDestinatarios = (lista: readonly string[]): string => lista.join(';');

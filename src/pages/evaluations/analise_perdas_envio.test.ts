@@ -207,13 +207,14 @@ describe('relay body of a finished analysis', () => {
 });
 
 describe('recipients of the loss report usage record', () => {
+  const rui = (email: string, emailSupervisor: string) => ({ nome: 'Rui', email, emailSupervisor });
   it.each([
     [undefined, ''],
-    [{ nome: 'Rui' }, ''],
-    [{ email: 'rui@v.com', emailSupervisor: 'sup@v.com' }, ';rui@v.com;sup@v.com'],
-    [{ email: 'rui@v.com', emailSupervisor: 'rui@v.com' }, ';rui@v.com'],
-    [{ email: ' rui@v.com', emailSupervisor: 'RUI@v.com ' }, ';rui@v.com'],
-    [{ email: '', emailSupervisor: 'sup@v.com' }, ';sup@v.com'],
+    [rui('', ''), ''],
+    [rui('rui@v.com', 'sup@v.com'), ';rui@v.com;sup@v.com'],
+    [rui('rui@v.com', 'rui@v.com'), ';rui@v.com'],
+    [rui(' rui@v.com', 'RUI@v.com '), ';rui@v.com'],
+    [rui('', 'sup@v.com'), ';sup@v.com'],
   ])('with the consultant %j lists "%s"', (consultor, esperado) => {
     expect(destinatariosPerdas(consultor)).toBe(esperado);
   });

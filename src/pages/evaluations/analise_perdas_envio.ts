@@ -4,8 +4,7 @@
 import { AnalisePerdasDAO } from '../../dao/analise_perdas_dao';
 import type { AnalisePerdas, Avaliacao } from '../../models/analise_perdas';
 import { gerarPdfPerdas } from '../../pdf/analise_perdas_pdf';
-import type { Consultor } from '../../pdf/pdf_tools';
-import { lerConsultor } from '../../pdf/vendas';
+import { lerConsultor, type Consultor } from '../../util/consultor';
 import { files } from '../../platform';
 import type { ShareOutcome } from '../../platform/share';
 import type { SqlValue } from '../../platform/sqlite';
@@ -113,7 +112,7 @@ export function corpoRelatorio(
  * supervisor's e-mail, each address once; joined with ";".
  */
 export function destinatariosPerdas(consultor: Consultor | undefined): string {
-  return ['', ...enderecosUnicos([consultor?.['email'], consultor?.['emailSupervisor']])].join(';');
+  return ['', ...enderecosUnicos([consultor?.email, consultor?.emailSupervisor])].join(';');
 }
 
 /** The share sheet's title of the report. */
