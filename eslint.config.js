@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import camadas from './scripts/eslint_camadas.js';
 import texto from './scripts/eslint_texto.js';
 
 // An icon is either decoration (aria-hidden) or says something (aria-label): Ionic gives every
@@ -19,8 +20,42 @@ const iconeAcessivel = {
   }),
 };
 
+// Screens not yet moved onto their own service or hook.
+const TELAS_COM_LOJA = [
+  'src/pages/evaluations/analise_perdas.tsx',
+  'src/pages/evaluations/avaliacao_otimizacao.tsx',
+  'src/pages/evaluations/plantio_linhas.tsx',
+  'src/pages/evaluations/plantio_relatorio.tsx',
+  'src/pages/sales/avulsos.tsx',
+  'src/pages/sales/diagnosticos.tsx',
+  'src/pages/sales/inspecoes.tsx',
+  'src/pages/sales/pacotes.tsx',
+  'src/pages/sales/pacotes_plantio.tsx',
+  'src/pages/sales/pecas.tsx',
+  'src/pages/sales/revisao_opcoes.tsx',
+  'src/pages/sales/revisoes.tsx',
+  'src/pages/sales/sales_hand_over.tsx',
+  'src/pages/sales/sinais.tsx',
+  'src/pages/shell/assinatura.tsx',
+  'src/pages/shell/cliente.tsx',
+  'src/pages/shell/home.tsx',
+  'src/pages/shell/listar_pdfs.tsx',
+  'src/pages/shell/selecionar_grupo.tsx',
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist', '.tmp', 'bench/out'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'dev-dist',
+      '.tmp',
+      'bench/out',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -38,6 +73,29 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'vp/icone-acessivel': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { camadas },
+    rules: { 'camadas/direcao-importacoes': 'error' },
+  },
+  {
+    // A screen draws; its service or hook beside it reaches the store and the device.
+    files: ['src/pages/**/*.tsx'],
+    ignores: TELAS_COM_LOJA,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/dao/*', '**/platform', '**/platform/*'],
+              message: 'A tela chega à loja e ao aparelho pelo serviço ou hook dela.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

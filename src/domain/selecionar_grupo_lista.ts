@@ -1,6 +1,6 @@
 // What the machine-group screen shows for each stored group: a plain row that answers the
 // group alone, or a card that opens to the group's series.
-import { equipamentos } from '../api/utils/helpers';
+import { equipamentos } from '../api/utils/datas_equipamentos';
 import type { Equipamento } from '../models/equipamento';
 
 export interface LinhaGrupo {

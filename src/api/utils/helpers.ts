@@ -1,10 +1,11 @@
 // Small shared pieces of every server call: the service account's authorization, the
 // decoding of JSON answers into records, the compact date texts and the link opener.
-import { format } from 'date-fns';
 
 import { lerJson, objeto, type Json } from '../../models/campos';
 import { links } from '../../platform';
 import { configuracao } from '../index';
+
+export { dataISO, equipamentos, formataData } from './datas_equipamentos';
 
 function base64(bytes: Uint8Array): string {
   let bin = '';
@@ -50,15 +51,6 @@ export function parseJson<T>(body: string, fromJson: (m: Json) => T): T[] {
   return [fromJson(objeto(v, 'resposta'))];
 }
 
-/** "yyyyMMdd"; the time of day is ignored. */
-export const dataISO = (d: Date): string => format(d, 'yyyyMMdd');
-
-/** "yyyyMMdd" to "dd/MM/yyyy"; shorter texts unchanged, anything after the eighth character dropped. */
-export function formataData(s: string): string {
-  if (s.length < 8) return s;
-  return `${s.slice(6, 8)}/${s.slice(4, 6)}/${s.slice(0, 4)}`;
-}
-
 /** Opens the link with the platform's handler; fails, opening nothing, when no handler takes it. */
 export async function openURL(url: string): Promise<void> {
   let parsed: URL;
@@ -70,17 +62,3 @@ export async function openURL(url: string): Promise<void> {
   if (!(await links().canOpen(parsed.href))) throw new Error(`Não foi possível abrir ${url}`);
   await links().open(parsed.href);
 }
-
-/** Machine-group names by code, in display order. */
-export const equipamentos: ReadonlyMap<string, string> = new Map([
-  ['TR', 'Trator'],
-  ['PL', 'Plantadeira'],
-  ['PV', 'Pulverizador'],
-  ['PC', 'Plataforma de Corte'],
-  ['PM', 'Plataforma de Milho'],
-  ['CA', 'Colheitadeira'],
-  ['CH', 'Colhedeira de Cana'],
-  ['TRJD', 'Trator de Jardim'],
-  ['IMPL', 'Implementos'],
-  ['FOR', 'Forrageira'],
-]);
