@@ -34,7 +34,6 @@ const TELAS_COM_LOJA = [
   'src/pages/sales/pecas.tsx',
   'src/pages/sales/revisao_opcoes.tsx',
   'src/pages/sales/revisoes.tsx',
-  'src/pages/sales/sales_hand_over.tsx',
   'src/pages/sales/sinais.tsx',
   'src/pages/shell/assinatura.tsx',
   'src/pages/shell/cliente.tsx',
@@ -91,6 +90,7 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/dao/*', '**/platform', '**/platform/*'],
+              allowTypeImports: true,
               message: 'A tela chega à loja e ao aparelho pelo serviço ou hook dela.',
             },
           ],

@@ -20,7 +20,6 @@ import type { DiagnosticoItem } from '../../models/diagnostico_item';
 import { gerarPdfDiagnostico } from '../../pdf/diagnosticos_pdf';
 import { files } from '../../platform';
 import { camera, type FonteImagem } from '../../platform/camera';
-import { opener } from '../../platform/opener';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
 import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
@@ -63,6 +62,7 @@ import { TelaVenda } from './tela_venda';
 import './diagnosticos.css';
 import { mensagemDeErro as textoErro } from '../../util/erros';
 import { IonDatetime, IonTextarea } from '../../widgets/ionic_telas';
+import { abrirArquivo } from '../../widgets/abrir_arquivo';
 
 export interface DiagnosticosPageProps {
   /** Always "SAP". */
@@ -320,11 +320,7 @@ function Miniatura({ path, remover }: { path: string; remover: () => void }) {
       if (criada) URL.revokeObjectURL(criada);
     };
   }, [path]);
-  const abrir = () => {
-    opener()
-      .open(path)
-      .catch((e: unknown) => Message.alert(textoErro(e, 'Não foi possível abrir a foto.'), 3).show());
-  };
+  const abrir = () => abrirArquivo(path, 'Não foi possível abrir a foto.');
   return (
     <div className="vp-foto" data-foto={path}>
       <button type="button" className="vp-foto-imagem" aria-label="Abrir foto" onClick={abrir}>

@@ -10,7 +10,6 @@ import type { Usuario } from '../../api/model/usuario';
 import { pedirEmails } from '../../dialogs/email_dialog';
 import { selecionaCliente } from '../shell/cliente';
 import { nomeGrupo } from '../../domain/selecionar_grupo_lista';
-import { opener } from '../../platform/opener';
 import {
   DURACAO_SUCESSO,
   entregarDocumento,
@@ -31,6 +30,7 @@ import { Message } from '../../widgets/message';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import './sales_hand_over.css';
 import { FALHA_LEITURA, mensagemDeErro as textoErro } from '../../util/erros';
+import { abrirArquivo } from '../../widgets/abrir_arquivo';
 
 /** The signed-in user, read once after the first frame; nothing until then and for nobody. */
 export function useSignedInUser(): Usuario | undefined {
@@ -201,11 +201,7 @@ export interface SalesHandOver {
   inspecao(run: SalesRun): Promise<void>;
 }
 
-function abrir(arquivo: string): void {
-  opener()
-    .open(arquivo)
-    .catch((e: unknown) => Message.alert(textoErro(e, 'Não foi possível abrir o documento.'), 3).show());
-}
+const abrir = (arquivo: string) => abrirArquivo(arquivo, 'Não foi possível abrir o documento.');
 
 /**
  * The hand-over of a sales screen. A failed step clears the overlay and shows its text;

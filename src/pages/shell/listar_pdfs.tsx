@@ -12,11 +12,12 @@ import {
 import { chevronForward, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { baseName, opener, type FileEntry } from '../../platform';
+import { baseName, type FileEntry } from '../../platform';
 import { Page } from '../../widgets/page';
 import { BotaoVoltar } from './selecionar_grupo';
 import '../../widgets/widgets.css';
 import { dataDocumento, listarDocumentos } from './listar_pdfs_lista';
+import { abrirArquivo } from '../../widgets/abrir_arquivo';
 
 /** The documents the app has written, newest first; a tap shows one in the device's viewer. */
 export function ListarPDFs() {
@@ -34,11 +35,8 @@ export function ListarPDFs() {
     };
   }, []);
 
-  const abrir = (path: string) => {
-    opener()
-      .open(path)
-      .catch((e: unknown) => console.error('Falha ao abrir o documento', e));
-  };
+  // The list tells nothing of a failed opening.
+  const abrir = (path: string) => abrirArquivo(path);
 
   return (
     <Page id="listar-pdfs-page">
