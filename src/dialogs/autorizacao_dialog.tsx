@@ -3,15 +3,11 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import type { Cliente } from '../models/cliente';
+import type { Autorizacao, Cliente } from '../models/cliente';
 import { campoObrigatorio } from '../util/dialogos';
 import { Dialog, DialogButton, useDialog } from '../widgets/dialog';
 
-export interface Autorizacao {
-  nome: string;
-  cpfcnpj: string;
-  funcao: string;
-}
+export type { Autorizacao } from '../models/cliente';
 
 interface Erros {
   nome?: string;

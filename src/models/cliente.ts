@@ -15,6 +15,13 @@ export interface ClienteCampos {
 }
 
 /** A customer. Only the six contact fields are stored; the rest lives while a sale is prepared. */
+/** Who authorised a sale, as the "Autorizado Por" dialog answers it. */
+export interface Autorizacao {
+  nome: string;
+  cpfcnpj: string;
+  funcao: string;
+}
+
 export class Cliente {
   readonly nome: string;
   readonly cpfcnpj: string;
@@ -28,8 +35,8 @@ export class Cliente {
   frota: number;
   /** The saved signature picture, once a sale is authorised. */
   assinatura: string | undefined;
-  /** Who authorised the sale: "nome", "cpfcnpj" and "funcao". */
-  autorizacao: Record<string, unknown> = {};
+  /** Who authorised the sale; empty until a sale is authorised. */
+  autorizacao: Partial<Autorizacao> = {};
 
   constructor(c: ClienteCampos) {
     this.nome = c.nome;

@@ -11,7 +11,7 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 
-import type { Cliente } from '../models/cliente';
+import type { Autorizacao, Cliente } from '../models/cliente';
 import type { Consultor } from '../util/consultor';
 import { assets, files, joinPath, pdfWriter, type PdfComposto } from '../platform';
 import { pdfsDir } from '../util';
@@ -59,9 +59,6 @@ export interface InfoWidget {
   flex: number;
   icone?: Imagem;
 }
-
-/** Who authorised a sale: "nome", "cpfcnpj" and "funcao". */
-export type Autorizacao = Readonly<Record<string, unknown>>;
 
 /** A document in the making; `PdfTools.novo` lays its pages out, `salvarPdf` writes it once. */
 export class PdfDocumento {
@@ -132,8 +129,8 @@ const semValor = (v: string | null | undefined): string =>
   v === undefined || v === null || v.trim() === '' ? SEM_VALOR : v;
 const inteiroOuSemValor = (n: number): string => (n >= 1 ? String(Math.trunc(n)) : SEM_VALOR);
 
-function textoDe(mapa: Readonly<Record<string, unknown>>, chave: string, onde: string): string {
-  const v = mapa[chave];
+function textoDe<T>(mapa: Readonly<Partial<T>>, chave: keyof T & string, onde: string): string {
+  const v: unknown = mapa[chave];
   if (typeof v !== 'string') throw new Error(`${onde} sem "${chave}".`);
   return v;
 }
@@ -290,7 +287,7 @@ export class PdfTools {
   }
 
   /** The signature block: the picture on its line, then who signed, their CPF or CNPJ and role. */
-  static assinatura(autorizacao: Autorizacao, imagem: Imagem): Content[] {
+  static assinatura(autorizacao: Readonly<Partial<Autorizacao>>, imagem: Imagem): Content[] {
     const nome = textoDe(autorizacao, 'nome', 'Autorização');
     const doc = textoDe(autorizacao, 'cpfcnpj', 'Autorização');
     const funcao = textoDe(autorizacao, 'funcao', 'Autorização');

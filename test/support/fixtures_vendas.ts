@@ -2,7 +2,7 @@
 // that reviewers look at, so both build the same rows. Values the tests read (a price the
 // package must not print, a blank state registration) are the defaults here.
 import { Avulso } from '../../src/models/avulso';
-import { Cliente, type ClienteCampos } from '../../src/models/cliente';
+import { Cliente, type Autorizacao, type ClienteCampos } from '../../src/models/cliente';
 import type { DiagnosticoItem } from '../../src/models/diagnostico_item';
 import { Inspecao, type Condicao } from '../../src/models/inspecao';
 import { ItemPacotePlantio } from '../../src/models/item_pacote_plantio';
@@ -24,7 +24,7 @@ export const AUTORIZACAO_TESTE = { nome: 'Ana Souza', cpfcnpj: '12345678901', fu
 export function clienteTeste(
   assinatura: string,
   campos: Partial<ClienteCampos> = {},
-  autorizacao: Record<string, unknown> = AUTORIZACAO_TESTE,
+  autorizacao: Partial<Autorizacao> = AUTORIZACAO_TESTE,
 ): Cliente {
   const c = new Cliente({
     nome: 'AGRO SUL',
