@@ -1,22 +1,31 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { expect, test, type Page } from './test';
 
 import { iniciar, sincronizar } from './telas';
 
 /**
- * A second deployment of the test build: every hashed file under a new name and the old names
- * gone, as a release that changed them all; the service worker's precache list changes with them.
+ * A second deployment of the test build: every chunk under a new name and the old names gone, as
+ * a release that changed them all; the service worker's precache list changes with them. The
+ * workbox runtime keeps its name, as it does between releases on one workbox version (sw.js
+ * loads it by that name without its extension).
  */
 function novaVersao(): string {
   const pasta = join(mkdtempSync(join(tmpdir(), 'vp-deploy-')), 'dist');
   cpSync('dist-e2e', pasta, { recursive: true });
   const nomes = new Map<string, string>();
   for (const n of readdirSync(join(pasta, 'assets'))) nomes.set(n, n.replace(/(\.\w+)$/, '-v2$1'));
-  for (const n of readdirSync(pasta))
-    if (/^workbox-.*\.js$/.test(n)) nomes.set(n, n.replace(/\.js$/, '-v2.js'));
   const velho = new RegExp(
     [...nomes.keys()].map((n) => n.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')).join('|'),
     'g',
@@ -31,10 +40,7 @@ function novaVersao(): string {
     if (f.endsWith('sw.js')) texto = texto.replace(/(url:"index.html",revision:")[^"]+/, '$1nova-versao');
     writeFileSync(f, texto);
   }
-  for (const [de, para] of nomes) {
-    const dir = de.startsWith('workbox-') ? pasta : join(pasta, 'assets');
-    renameSync(join(dir, de), join(dir, para));
-  }
+  for (const [de, para] of nomes) renameSync(join(pasta, 'assets', de), join(pasta, 'assets', para));
   return pasta;
 }
 
@@ -46,50 +52,100 @@ const controlada = (page: Page) =>
 const entrada = (page: Page) =>
   page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? '');
 
-test('a new deployment waits while an old page is open, which still makes its documents', async ({
+/**
+ * Has the page's registration fetch the new sw.js and waits until that worker has installed
+ * (its precache filled). Answers the worker's state then and which worker controls the page.
+ */
+const instalarNovaVersao = (page: Page) =>
+  page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    if (!reg) throw new Error('sem registro');
+    const antigo = reg.active;
+    await reg.update();
+    const novo = reg.installing;
+    if (!novo) throw new Error('sw.js não mudou');
+    await new Promise<void>((pronto, falhou) => {
+      const ver = () => {
+        if (novo.state === 'redundant') falhou(new Error('a nova versão não instalou'));
+        else if (novo.state !== 'installing') pronto();
+      };
+      novo.addEventListener('statechange', ver);
+      ver();
+    });
+    // The browser settles whether the new worker takes over before it answers a later check.
+    await reg.update();
+    return {
+      novo: novo.state,
+      esperando: reg.waiting === novo,
+      controladaPelaAntiga: navigator.serviceWorker.controller === antigo,
+    };
+  });
+
+/** Every response a page gets, and whether the service worker answered it. */
+function respostas(page: Page) {
+  const lista: { caminho: string; status: number; doServiceWorker: boolean }[] = [];
+  page.on('response', (r) =>
+    lista.push({
+      caminho: new URL(r.url()).pathname,
+      status: r.status(),
+      doServiceWorker: r.fromServiceWorker(),
+    }),
+  );
+  page.on('requestfailed', (r) =>
+    lista.push({ caminho: new URL(r.url()).pathname, status: 0, doServiceWorker: false }),
+  );
+  return (caminho: string) => lista.filter((r) => r.caminho === caminho);
+}
+
+test('a new deployment waits while an old page is open, which still loads the chunks it had not needed yet', async ({
   context,
   page,
   request,
 }) => {
+  const antigas = respostas(page);
   await request.post('/__control/reset');
   await iniciar(page);
   // The first install takes control of the page it came from, with no reload.
   await controlada(page);
   await sincronizar(page);
-  const pdfmakeVelho = (await request.get('/sw.js').then((r) => r.text())).match(
-    /assets\/pdfmake-[\w-]+\.js/,
-  )?.[0];
-  expect(pdfmakeVelho).toBeTruthy();
+  const pdfmake = `/${(await request.get('/sw.js').then((r) => r.text())).match(/assets\/pdfmake-[\w-]+\.js/)?.[0]}`;
+  expect(pdfmake).toMatch(/^\/assets\/pdfmake-/);
+  // The PDF library loads with the first document: this page has not needed it yet.
+  expect(antigas(pdfmake)).toEqual([]);
 
   const pasta = novaVersao();
-  expect((await request.post('/__control/app', { data: { dist: pasta } })).ok()).toBe(true);
-  // The old chunks are gone from the server: the open page can only have them from its cache.
-  expect((await request.get(`/${pdfmakeVelho}`)).status()).toBe(404);
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    await reg?.update();
-  });
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-    undefined,
-    { timeout: 30_000 },
-  );
+  try {
+    expect((await request.post('/__control/app', { data: { dist: pasta } })).ok()).toBe(true);
+    // The old chunks are gone from the server: the open page can only have them from its cache.
+    expect((await request.get(pdfmake)).status()).toBe(404);
+    const instalada = await instalarNovaVersao(page);
 
-  const { bytes } = await page.evaluate(() => window.__valdrinTest.pdfSinais());
-  expect(Buffer.from(bytes.slice(0, 5)).toString('latin1')).toBe('%PDF-');
-  expect(await entrada(page)).not.toContain('-v2');
+    // A version that took over now would have dropped the old chunks from the cache.
+    const documento = await page.evaluate(async () => {
+      try {
+        const { bytes } = await window.__valdrinTest.pdfSinais();
+        return String.fromCharCode(...bytes.slice(0, 5));
+      } catch (e) {
+        return `falhou: ${String(e)}`;
+      }
+    });
+    expect(documento).toBe('%PDF-');
+    expect(antigas(pdfmake)).toEqual([{ caminho: pdfmake, status: 200, doServiceWorker: true }]);
+    expect(instalada).toEqual({ novo: 'installed', esperando: true, controladaPelaAntiga: true });
+    expect(await entrada(page)).not.toContain('-v2');
 
-  // Once the old page is closed, the waiting version takes over and serves the next start.
-  await page.close();
-  const nova = await context.newPage();
-  await expect
-    .poll(
-      async () => {
-        await nova.goto('/');
-        return entrada(nova);
-      },
-      { timeout: 30_000 },
-    )
-    .toContain('-v2');
-  await expect(nova.locator('#home-page')).toBeVisible({ timeout: 15_000 });
+    // Once the old page is closed, the waiting version takes over and serves the next start
+    // from its own cache.
+    await page.close();
+    const nova = await context.newPage();
+    const novas = respostas(nova);
+    await nova.goto('/');
+    const script = await entrada(nova);
+    expect(script).toContain('-v2');
+    await expect(nova.locator('#home-page')).toBeVisible({ timeout: 15_000 });
+    expect(novas(script)).toEqual([{ caminho: script, status: 200, doServiceWorker: true }]);
+    await controlada(nova);
+  } finally {
+    rmSync(dirname(pasta), { recursive: true, force: true });
+  }
 });
