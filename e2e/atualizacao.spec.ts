@@ -146,6 +146,8 @@ test('a new deployment waits while an old page is open, which still loads the ch
     expect(novas(script)).toEqual([{ caminho: script, status: 200, doServiceWorker: true }]);
     await controlada(nova);
   } finally {
+    // The next tests get the first build back before its stand-in folder goes.
+    await request.post('/__control/reset');
     rmSync(dirname(pasta), { recursive: true, force: true });
   }
 });
