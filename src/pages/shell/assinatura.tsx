@@ -16,9 +16,9 @@ import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
 
 import { usePage } from '../../nav';
-import { orientation, PAISAGEM, RETRATO } from '../../platform';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
+import { usePaisagem } from '../../widgets/orientacao';
 import { Page } from '../../widgets/page';
 import { bytesDeDataUrl, salvarAssinatura } from './assinatura_arquivo';
 import { BotaoVoltar } from './selecionar_grupo';
@@ -39,7 +39,7 @@ function ajustarTela(canvas: HTMLCanvasElement, pad: SignaturePad): void {
 }
 
 export function SelecionarAssinaturaPage({ nome }: { nome: string }) {
-  const { close, setCanLeave } = usePage();
+  const { close } = usePage();
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePad>(undefined);
   const [salvando, setSalvando] = useState(false);
@@ -64,23 +64,7 @@ export function SelecionarAssinaturaPage({ nome }: { nome: string }) {
     };
   }, []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      orientation()
-        .setPreferred(PAISAGEM)
-        .catch((e: unknown) => console.warn('Orientação não alterada', e));
-    });
-    // Leaving by back turns the screen upright before the screen goes.
-    setCanLeave(async () => {
-      await orientation()
-        .setPreferred(RETRATO)
-        .catch((e: unknown) => console.warn('Orientação não alterada', e));
-      return true;
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once, when the screen opens: each render brings a new setCanLeave.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePaisagem();
 
   const confirmar = async () => {
     const p = pad.current;

@@ -18,11 +18,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { AutorizacaoDialog, type Autorizacao } from '../../dialogs/autorizacao_dialog';
 import type { Cliente } from '../../models/cliente';
 import { nav, usePage } from '../../nav';
-import { orientation, RETRATO } from '../../platform';
 import { showDialog } from '../../widgets/dialog';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
 import { Message } from '../../widgets/message';
+import { retrato } from '../../widgets/orientacao';
 import { Page } from '../../widgets/page';
 import { SelecionarAssinaturaPage } from './assinatura';
 import {
@@ -55,7 +55,7 @@ export async function selecionaCliente(): Promise<Cliente | undefined> {
   cliente.autorizacao = { ...autorizacao };
   const assinatura = await nav().push<string>(<SelecionarAssinaturaPage nome="" />);
   if (!assinatura) return undefined;
-  await orientation().setPreferred(RETRATO);
+  await retrato();
   cliente.assinatura = assinatura;
   return cliente;
 }

@@ -12,7 +12,7 @@ import {
 import { chevronForward, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { baseName, type FileEntry } from '../../platform';
+import type { FileEntry } from '../../platform';
 import { Page } from '../../widgets/page';
 import { BotaoVoltar } from './selecionar_grupo';
 import '../../widgets/widgets.css';
@@ -58,7 +58,7 @@ export function ListarPDFs() {
                   className="vp-documento-icone"
                 />
                 <IonLabel>
-                  <h2 className="vp-documento-nome">{baseName(e.path)}</h2>
+                  <h2 className="vp-documento-nome">{e.name}</h2>
                   <p>{dataDocumento(e.modified)}</p>
                 </IonLabel>
                 <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />

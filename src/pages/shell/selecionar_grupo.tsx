@@ -15,10 +15,8 @@ import {
 } from '@ionic/react';
 import { mdiTractor } from '@mdi/js';
 import { arrowBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
-import { EquipamentoDAO } from '../../dao/equipamento_dao';
-import type { Equipamento } from '../../models/equipamento';
 import { usePage } from '../../nav';
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
@@ -26,6 +24,7 @@ import { LoadingLogo } from '../../widgets/loading_logo';
 import { Page } from '../../widgets/page';
 import { Texto } from '../../widgets/texto';
 import { linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from '../../domain/selecionar_grupo_lista';
+import { useGrupos } from './use_grupos';
 
 /** The light grey behind the choice cards. */
 export const FUNDO_SELECAO = { '--background': '#EEEEEE' } as CSSProperties;
@@ -48,8 +47,6 @@ export function BotaoVoltar() {
     </IonButtons>
   );
 }
-
-type Leitura = { estado: 'lendo' } | { estado: 'falha' } | { estado: 'pronto'; grupos: Equipamento[] };
 
 function GrupoSimples({ linha, escolher }: { linha: LinhaGrupo; escolher: (e: EscolhaGrupo) => void }) {
   return (
@@ -115,21 +112,7 @@ function GrupoComSeries({
 /** The machine group, and with `grupoSomente` false also the series, that a workflow starts with. */
 export function SelecionarGrupoPage({ grupoSomente }: { grupoSomente: boolean }) {
   const { close } = usePage();
-  const [leitura, setLeitura] = useState<Leitura>({ estado: 'lendo' });
-
-  useEffect(() => {
-    let vivo = true;
-    new EquipamentoDAO()
-      .equipamentos()
-      .then((grupos) => vivo && setLeitura({ estado: 'pronto', grupos }))
-      .catch((e: unknown) => {
-        console.error('Falha ao ler os equipamentos', e);
-        if (vivo) setLeitura({ estado: 'falha' });
-      });
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  const leitura = useGrupos();
 
   const escolher = (e: EscolhaGrupo) => close(e);
 
