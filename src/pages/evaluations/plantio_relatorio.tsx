@@ -14,8 +14,6 @@ import {
 import { checkmark, chevronDown, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import type { Opcao } from '../../api/model/opcao';
-import { OpcaoDAO } from '../../dao/opcao_dao';
 import { escolherMunicipio as abrirMunicipios } from '../../dialogs/municipio_sheet';
 import type { Plantio } from '../../models/plantio';
 import { usePage } from '../../nav';
@@ -37,8 +35,9 @@ import {
 import { buscarClienteSalvo } from '../shell/busca_cliente';
 import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
 import './plantio.css';
-import { FALHA_LEITURA, mensagemDeErro as texto } from '../../util/erros';
+import { mensagemDeErro as texto } from '../../util/erros';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
+import { useOpcoes } from '../../widgets/use_opcoes';
 import { IonSelect, IonSelectOption, IonTextarea } from '../../widgets/ionic_telas';
 
 const MAX_TEXTO = 500;
@@ -57,7 +56,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   const [form, setForm] = useState<FormularioPlantio>(() => formularioInicial(plantio));
   const [erros, setErros] = useState<ErrosPlantio>({});
   const mostrarErro = useMostrarErro('#plantio-relatorio-page');
-  const [modelos, setModelos] = useState<Opcao[]>();
+  const modelos = useOpcoes('PLANT', { segundos: 5 });
   const [enviando, setEnviando] = useState(false);
   const [lendo, setLendo] = useState(false);
   const cliente = useRef<HTMLIonInputElement>(null);
@@ -70,11 +69,6 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void cliente.current?.setFocus());
-    new OpcaoDAO().listar('PLANT').then(setModelos, (e: unknown) => {
-      console.error(e);
-      setModelos([]);
-      Message.alert(texto(e, FALHA_LEITURA), 5).show();
-    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
