@@ -1,0 +1,137 @@
+// The home screen's app bar: the about dialog, the synchronisation indicator, the consultant
+// settings, and sign-in or sign-out.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { mdiAccountCog, mdiLogin, mdiLogout, mdiSync, mdiSyncAlert } from '@mdi/js';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+
+import { useLoginBloc, useSyncBloc } from '../../bloc/app_blocs';
+import { useBlocListener, useBlocState } from '../../bloc/bloc_react';
+import { SairEvent } from '../../bloc/login_event';
+import { SyncBegin } from '../../bloc/sync_event';
+import { SyncError, SyncLoading, SyncMessage, type SyncState } from '../../bloc/sync_state';
+import { abrirConsultor } from '../../dialogs/consultor_dialog';
+import { alertSobre } from '../../dialogs/sobre_dialog';
+import { FALHA_SYNC } from '../../dialogs/sync_dialog';
+import { temConsultor } from '../../util/consultor';
+import { mensagemDeErro as texto } from '../../util/erros';
+import { TipoUsuario, tipoUsuario } from '../../util/usuario';
+import { mdi } from '../../widgets/icone_mdi';
+import { Message } from '../../widgets/message';
+import { esquecerUltimaSincronizacao } from './home_dados';
+import { logar } from './login';
+
+/** The progress ring of a full synchronisation; 1 and above draw the whole ring. */
+function Anel({ progresso }: { progresso: number }) {
+  const r = 10;
+  const volta = 2 * Math.PI * r;
+  const fracao = Math.max(0, Math.min(1, progresso));
+  return (
+    <span className="vp-home-sync" role="progressbar" aria-label="Sincronizando" aria-valuenow={progresso}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx={12} cy={12} r={r} fill="none" stroke="rgba(255,255,255,0.12)" strokeWidth={3} />
+        <circle
+          cx={12}
+          cy={12}
+          r={r}
+          fill="none"
+          stroke="rgba(255,255,255,0.54)"
+          strokeWidth={3}
+          strokeDasharray={`${volta * fracao} ${volta}`}
+          transform="rotate(-90 12 12)"
+        />
+      </svg>
+    </span>
+  );
+}
+
+function BotaoBarra({ rotulo, icone, onClick }: { rotulo: string; icone: string; onClick: () => void }) {
+  return (
+    <IonButton aria-label={rotulo} title={rotulo} onClick={onClick}>
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icone} />
+    </IonButton>
+  );
+}
+
+/** Follows the synchronisation machine: button when idle, spinner for the parts, ring for the rest. */
+function IndicadorSync() {
+  const bloc = useSyncBloc();
+  const estado = useBlocState(bloc);
+  const anterior = useRef<SyncState>(estado);
+  useBlocListener(bloc, (s) => {
+    // The parts screen reports its own download; a full synchronisation has only this screen.
+    if (s instanceof SyncError && anterior.current instanceof SyncMessage)
+      Message.alert(FALHA_SYNC, 5).show();
+    anterior.current = s;
+  });
+
+  if (estado instanceof SyncLoading)
+    return (
+      <span className="vp-home-sync" role="progressbar" aria-label="Sincronizando">
+        <IonSpinner name="circular" />
+      </span>
+    );
+  if (estado instanceof SyncMessage) return <Anel progresso={estado.progress} />;
+  const sincronizar = () => {
+    esquecerUltimaSincronizacao();
+    bloc.add(new SyncBegin());
+  };
+  return (
+    <BotaoBarra
+      rotulo="Sincronizar Dados"
+      icone={mdi(estado instanceof SyncError ? mdiSyncAlert : mdiSync)}
+      onClick={sincronizar}
+    />
+  );
+}
+
+interface BarraProps {
+  tipo: TipoUsuario;
+  /** After a sign-in, with the kind of the user now signed in. */
+  aoEntrar: (tipo: TipoUsuario) => void;
+  /** After the consultant settings closed, with whether they are stored. */
+  aoConfigurar: (temConsultor: boolean) => void;
+}
+
+/** The bar; sign-out goes to the sign-in machine, whose listener on the screen follows it. */
+export function BarraHome({ tipo, aoEntrar, aoConfigurar }: BarraProps) {
+  const loginBloc = useLoginBloc();
+  const acessar = async () => {
+    if (await logar()) aoEntrar(await tipoUsuario());
+  };
+  const configurar = async () => {
+    await abrirConsultor();
+    aoConfigurar(temConsultor());
+  };
+  const falhou = (e: unknown) => Message.alert(texto(e, 'Não foi possível abrir a janela.'), 5).show();
+
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <BotaoBarra
+            rotulo="Sobre"
+            icone={informationCircleOutline}
+            onClick={() => void alertSobre().catch(falhou)}
+          />
+        </IonButtons>
+        <IonTitle>Valdrin Pacotes</IonTitle>
+        <IonButtons slot="end">
+          <IndicadorSync />
+          {tipo === TipoUsuario.consultor && (
+            <BotaoBarra
+              rotulo="Configurações do Consultor"
+              icone={mdi(mdiAccountCog)}
+              onClick={() => void configurar().catch(falhou)}
+            />
+          )}
+          {tipo === TipoUsuario.anonimo ? (
+            <BotaoBarra rotulo="Acessar" icone={mdi(mdiLogin)} onClick={() => void acessar().catch(falhou)} />
+          ) : (
+            <BotaoBarra rotulo="Sair" icone={mdi(mdiLogout)} onClick={() => loginBloc.add(new SairEvent())} />
+          )}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
