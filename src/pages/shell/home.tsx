@@ -1,5 +1,5 @@
-// The home screen: the workflow menu by the user's rights, and the app bar with the
-// synchronisation, the sign-in and the consultant settings.
+// The home screen: the app bar (home_barra) over the workflow menu (home_cartoes). The screen
+// holds the user's kind and the consultant flag, runs the opening and follows the sign-in.
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
