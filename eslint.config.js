@@ -23,9 +23,7 @@ const iconeAcessivel = {
 // Screens not yet moved onto their own service or hook.
 const TELAS_COM_LOJA = [
   'src/pages/evaluations/analise_perdas.tsx',
-  'src/pages/evaluations/avaliacao_otimizacao.tsx',
   'src/pages/evaluations/plantio_linhas.tsx',
-  'src/pages/evaluations/plantio_relatorio.tsx',
   'src/pages/sales/avulsos.tsx',
   'src/pages/sales/diagnosticos.tsx',
   'src/pages/sales/inspecoes.tsx',
@@ -35,11 +33,6 @@ const TELAS_COM_LOJA = [
   'src/pages/sales/revisao_opcoes.tsx',
   'src/pages/sales/revisoes.tsx',
   'src/pages/sales/sinais.tsx',
-  'src/pages/shell/assinatura.tsx',
-  'src/pages/shell/cliente.tsx',
-  'src/pages/shell/home.tsx',
-  'src/pages/shell/listar_pdfs.tsx',
-  'src/pages/shell/selecionar_grupo.tsx',
 ];
 
 export default tseslint.config(
