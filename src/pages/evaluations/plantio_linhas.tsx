@@ -22,13 +22,14 @@ import {
   mdiSigma,
   mdiSpeedometer,
 } from '@mdi/js';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { showYesNo } from '../../dialogs/yes_no';
 import type { Plantio } from '../../models/plantio';
 import { nav, usePage } from '../../nav';
-import { files, type FonteImagem } from '../../platform';
+import type { FonteImagem } from '../../platform';
 import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
+import { FotoMiniatura } from '../../widgets/foto_miniatura';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
 import { Page } from '../../widgets/page';
@@ -78,28 +79,11 @@ function Campo({ icone, label, valor, cor }: { icone: string; label: string; val
   );
 }
 
-/** A photo of the evaluation's folder; the browser can only show it from its bytes. */
+/** A photo of the evaluation's folder, with its remove mark. */
 function Foto({ path, remover }: { path: string; remover: () => void }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let feito = false;
-    let criado: string | undefined;
-    files()
-      .read(path)
-      .then((bytes) => {
-        if (feito) return;
-        criado = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-        setUrl(criado);
-      })
-      .catch((e: unknown) => console.error('Falha ao ler a foto', e));
-    return () => {
-      feito = true;
-      if (criado) URL.revokeObjectURL(criado);
-    };
-  }, [path]);
   return (
     <div className="vp-plantio-foto" data-foto={path}>
-      {url && <img src={url} alt="Foto da avaliação" />}
+      <FotoMiniatura path={path} alt="Foto da avaliação" />
       <button type="button" className="vp-plantio-foto-remover" aria-label="Remover foto" onClick={remover}>
         <IonIcon aria-hidden="true" icon={mdi(mdiCloseCircle)} />
       </button>

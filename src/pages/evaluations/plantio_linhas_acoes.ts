@@ -2,8 +2,9 @@
 // go to the store or the disk the moment they change, so leaving the screen loses nothing.
 import { LinhaDAO, PlantioDAO } from '../../dao/plantio_dao';
 import { Linha, type Plantio } from '../../models/plantio';
-import { camera, files, joinPath, platform, type FonteImagem } from '../../platform';
+import { files, joinPath, type FonteImagem } from '../../platform';
 import { filesDir } from '../../util';
+import { capturarFoto } from '../../util/fotos';
 
 export const MAX_FOTOS = 5;
 /** The picker's size and quality for evaluation photos. */
@@ -21,26 +22,12 @@ export async function pastaFotos(p: Plantio): Promise<string> {
   return joinPath(await filesDir(), 'fotos_plantio', String(p.data));
 }
 
-/**
- * Picks a photo and keeps it in the evaluation's folder as "foto_<ms>.jpg"; answers whether
- * one was added. The permission's answer is not examined: where it was refused, the picker
- * says so itself.
- */
+/** Picks a photo and keeps it in the evaluation's folder as "foto_<ms>.jpg"; answers whether one was added. */
 export async function adicionarFoto(p: Plantio, fonte: FonteImagem): Promise<boolean> {
   if (p.fotos.length >= MAX_FOTOS) return false;
-  await platform().permissions.request(fonte === 'camera' ? 'camera' : 'photos');
-  const ms = Date.now();
   const pasta = await pastaFotos(p);
-  const path = joinPath(pasta, `foto_${ms}.jpg`);
-  const bytes = await camera().pickImage({
-    source: fonte,
-    maxWidth: LARGURA_FOTO,
-    quality: QUALIDADE_FOTO,
-    preferRear: true,
-  });
-  if (!bytes) return false;
-  if (!(await files().exists(pasta))) await files().mkdirs(pasta);
-  await files().write(path, bytes);
+  const path = await capturarFoto({ fonte, pasta, largura: LARGURA_FOTO, qualidade: QUALIDADE_FOTO });
+  if (!path) return false;
   p.fotos.push(path);
   return true;
 }

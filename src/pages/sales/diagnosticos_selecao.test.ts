@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { Diagnostico } from '../../models/diagnostico';
-import { files } from '../../platform';
 import {
   catalogo,
   comCatalogo,
   comFoto,
   comLivre,
   escolhaDoCatalogo,
-  guardarFoto,
   itensEscolhidos,
   livres,
   MAX_FOTOS,
@@ -103,14 +101,5 @@ describe('the photos', () => {
     expect(comFoto(cheia, 'extra')).toEqual(cheia);
     expect(comFoto(['a'], 'b')).toEqual(['a', 'b']);
     expect(semFoto(['a', 'b', 'a'], 2)).toEqual(['a', 'b']);
-  });
-
-  it('keeps each picked photo in a file of its own, also two in the same millisecond', async () => {
-    const a = await guardarFoto(Uint8Array.of(1, 2), 1_700_000_000_000);
-    const b = await guardarFoto(Uint8Array.of(3), 1_700_000_000_000);
-    expect(a).toMatch(/\/Valdrin Pacotes\/fotos_diagnostico\/foto_1700000000000\.jpg$/);
-    expect(b).not.toBe(a);
-    expect([...(await files().read(a))]).toEqual([1, 2]);
-    expect([...(await files().read(b))]).toEqual([3]);
   });
 });

@@ -3,8 +3,6 @@
 import { dataISO } from '../../api/utils/helpers';
 import type { Diagnostico } from '../../models/diagnostico';
 import type { DiagnosticoItem } from '../../models/diagnostico_item';
-import { files, joinPath } from '../../platform';
-import { filesDir } from '../../util';
 import { CAMPO_OBRIGATORIO } from '../../util/dialogos';
 
 export const NENHUM_DIAGNOSTICO = 'Nenhum item encontrado para este equipamento.';
@@ -109,16 +107,4 @@ export function validarDiagnostico(f: FormDiagnostico): ErrosDiagnostico {
 export function respostaDiagnostico(f: FormDiagnostico): DiagnosticoItem | undefined {
   if (Object.keys(validarDiagnostico(f)).length > 0 || f.data === undefined) return undefined;
   return { descricao: f.descricao, data: dataISO(f.data), versao: f.versao, valor: f.valor };
-}
-
-/** Keeps a picked photo in the app's folder; answers its path. */
-export async function guardarFoto(bytes: Uint8Array, agora: number = Date.now()): Promise<string> {
-  const pasta = joinPath(await filesDir(), 'fotos_diagnostico');
-  if (!(await files().exists(pasta))) await files().mkdirs(pasta);
-  // Two photos taken in the same millisecond must not overwrite each other.
-  let ms = agora;
-  while (await files().exists(joinPath(pasta, `foto_${ms}.jpg`))) ms++;
-  const path = joinPath(pasta, `foto_${ms}.jpg`);
-  await files().write(path, bytes);
-  return path;
 }
