@@ -67,7 +67,6 @@ export function calculoDe(cultura: string): Calculo {
 }
 
 /** The figures of one segment and kind of samples. */
-// Types rather than interfaces, so a report can read them as plain maps of numbers.
 export type ResultadoSegmento = {
   perdaSacasHa: number;
   perdaKgHa: number;
@@ -202,13 +201,25 @@ export function totalPerdas(resultado: ResultadoPerdas): { sacasHa: number; kgHa
   };
 }
 
-/** Each gain averaged over the segments; 0 without segments. */
-export function mediasGanho(ganho: GanhoPerdas): GanhoSegmento {
+/** Each gain summed over the segments, as the loss report prints them; 0 without segments. */
+export function somaGanhos(ganho: GanhoPerdas): GanhoSegmento {
   const g = Object.values(ganho);
   return {
-    ganhoSacasHa: media(g.map((x) => x.ganhoSacasHa)),
-    ganhoKgHa: media(g.map((x) => x.ganhoKgHa)),
-    porcPerdaCalib: media(g.map((x) => x.porcPerdaCalib)),
+    ganhoSacasHa: g.reduce((s, x) => s + x.ganhoSacasHa, 0),
+    ganhoKgHa: g.reduce((s, x) => s + x.ganhoKgHa, 0),
+    porcPerdaCalib: g.reduce((s, x) => s + x.porcPerdaCalib, 0),
+  };
+}
+
+/** Each gain averaged over the segments; 0 without segments. */
+export function mediasGanho(ganho: GanhoPerdas): GanhoSegmento {
+  const n = Object.keys(ganho).length;
+  const soma = somaGanhos(ganho);
+  const porSegmento = (v: number) => (n === 0 ? 0 : v / n);
+  return {
+    ganhoSacasHa: porSegmento(soma.ganhoSacasHa),
+    ganhoKgHa: porSegmento(soma.ganhoKgHa),
+    porcPerdaCalib: porSegmento(soma.porcPerdaCalib),
   };
 }
 

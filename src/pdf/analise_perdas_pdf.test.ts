@@ -329,15 +329,12 @@ describe('the harvest-loss report', () => {
   });
 
   it.each<[string, CalculoPerdas]>([
-    ['a segment missing from the results', calculoTeste({ P: SOJA.P, M: SOJA.M }, ZEROS, GANHOS, false)],
-    [
-      'a figure missing from a segment',
-      calculoTeste({ ...SOJA, M: { perdaSacasHa: 1 } }, ZEROS, GANHOS, false),
-    ],
-  ])('fails with a clear error and writes no file for %s', async (_caso, calculo) => {
+    ['the evaluations', calculoTeste({ P: SOJA.P, M: SOJA.M }, ZEROS, GANHOS, false)],
+    ['the calibration', calculoTeste(SOJA, { P: SOJA.P, N: SOJA.N }, GANHOS, true)],
+  ])('fails with a clear error and writes no file for a segment missing from %s', async (_caso, calculo) => {
     const antes = (await files().list(await pdfsDir())).length;
     await expect(gerarPdfPerdas('1', analiseTeste({ cliente: 'FALHA' }), calculo)).rejects.toThrow(
-      /cálculo de perdas não traz "perda\w+" do segmento "\w"/,
+      /cálculo de perdas não traz o segmento "\w" em "\w+Result"/,
     );
     expect((await files().list(await pdfsDir())).length).toBe(antes);
   });

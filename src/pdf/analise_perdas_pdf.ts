@@ -5,6 +5,13 @@ import type { Content, TableCell } from 'pdfmake/interfaces';
 
 import { formataData } from '../api/utils/helpers';
 import type { AnalisePerdas } from '../models/analise_perdas';
+import {
+  somaGanhos,
+  totalPerdas,
+  type CalculoResultado,
+  type ResultadoPerdas,
+  type ResultadoSegmento,
+} from '../domain/analise_perdas_calculos';
 import { segmentosDe, type SegmentosPerda } from '../domain/analise_perdas_tipos';
 import { formatarNumero, valorExibido } from '../util/numeros';
 import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';
@@ -21,22 +28,11 @@ import {
 import { barraTitulo, celulaTitulo, tabelaFotos, textoCentralizado } from './relatorio_campo';
 import { lerConsultor, type Consultor } from '../util/consultor';
 
-/** The figures of one loss segment by name ("perdaSacasHa", "perdaKgHa", "porcPerda", or the gains). */
-export type FigurasSegmento = Readonly<Record<string, number>>;
-/** Segment code to its figures. */
-export type ResultadoPorSegmento = Readonly<Record<string, FigurasSegmento>>;
-
 /** The loss calculation the analysis screen makes before it asks for the report. */
-export interface CalculoPerdas {
-  readonly avaliacaoResult: ResultadoPorSegmento;
-  readonly calibracaoResult: ResultadoPorSegmento;
-  /** The drop of each segment's loss after the adjustments. */
-  readonly ganhoResult: ResultadoPorSegmento;
+export type CalculoPerdas = CalculoResultado & {
   /** The adjustments were made and sampled. */
   readonly calibra: boolean;
-  /** The samples by segment travel along for the relay; the report does not read them. */
-  readonly [chave: string]: unknown;
-}
+};
 
 const CINZA = '#BDBDBD';
 const CINZA_CLARO = '#E0E0E0';
@@ -49,17 +45,11 @@ export function vfmt(analise: AnalisePerdas, kg: number, { scHa = 0 }: { scHa?: 
   return analise.unidadeCalculo === 'G' ? `${f2(kg)} Kg/Ha (${f2(scHa)} Sc./Ha)` : `${f2(scHa)} Sc./Ha`;
 }
 
-function figura(resultado: ResultadoPorSegmento, segmento: string, chave: string, onde: string): number {
-  const v = (resultado[segmento] as Readonly<Record<string, unknown>> | undefined)?.[chave];
-  if (typeof v !== 'number') {
-    throw new Error(`O cálculo de perdas não traz "${chave}" do segmento "${segmento}" em "${onde}".`);
-  }
-  return v;
-}
-
-/** The sum of one figure over every segment of the map (0 for an empty map). */
-function soma(resultado: ResultadoPorSegmento, chave: string, onde: string): number {
-  return Object.keys(resultado).reduce((s, seg) => s + figura(resultado, seg, chave, onde), 0);
+/** The figures of one segment; a segment the calculation left out is an error, never a zero. */
+function figuras(resultado: ResultadoPerdas, segmento: string, onde: string): ResultadoSegmento {
+  const f = resultado[segmento];
+  if (!f) throw new Error(`O cálculo de perdas não traz o segmento "${segmento}" em "${onde}".`);
+  return f;
 }
 
 // The meter's frame: 12 points of room on each side for the scale labels, 18 below and above.
@@ -183,7 +173,7 @@ const TEXTOS_CALIBRACAO: Textos = {
 interface Tabela {
   analise: AnalisePerdas;
   segmentos: SegmentosPerda;
-  resultado: ResultadoPorSegmento;
+  resultado: ResultadoPerdas;
   onde: string;
   textos: Textos;
   fonte: FonteEmbutida;
@@ -212,10 +202,8 @@ const celulaMedidor = (sacas: number, fonte: FonteEmbutida, total: boolean): Tab
 /** One column per segment and one for the total: titles, names, figures and meters. */
 function tabelaPerdas({ analise, segmentos, resultado, onde, textos, fonte }: Tabela): Content {
   const codigos = [...segmentos.keys()];
-  const sacas = (s: string) => figura(resultado, s, 'perdaSacasHa', onde);
-  const kg = (s: string) => figura(resultado, s, 'perdaKgHa', onde);
-  const totalSacas = soma(resultado, 'perdaSacasHa', onde);
-  const totalKg = soma(resultado, 'perdaKgHa', onde);
+  const f = (s: string) => figuras(resultado, s, onde);
+  const { sacasHa: totalSacas, kgHa: totalKg } = totalPerdas(resultado);
   const porcTotal = divide(totalKg * 100, analise.kghaColhido);
   return {
     table: {
@@ -232,14 +220,14 @@ function tabelaPerdas({ analise, segmentos, resultado, onde, textos, fonte }: Ta
         [
           ...codigos.map((s) =>
             celulaValores(
-              [vfmt(analise, kg(s), { scHa: sacas(s) }), `${f2(figura(resultado, s, 'porcPerda', onde))}%`],
+              [vfmt(analise, f(s).perdaKgHa, { scHa: f(s).perdaSacasHa }), `${f2(f(s).porcPerda)}%`],
               false,
             ),
           ),
           celulaValores([vfmt(analise, totalKg, { scHa: totalSacas }), `${f2(porcTotal)}%`], true),
         ],
         [
-          ...codigos.map((s) => celulaMedidor(sacas(s), fonte, false)),
+          ...codigos.map((s) => celulaMedidor(f(s).perdaSacasHa, fonte, false)),
           celulaMedidor(totalSacas, fonte, true),
         ],
       ],
@@ -302,12 +290,9 @@ function dadosAnalise(a: AnalisePerdas, ic: Icones): Content[] {
 
 /** The gains after the adjustments, summed over the segments, each with its up or down arrow. */
 function ganhos(calculo: CalculoPerdas, ic: Icones): Content {
-  const g = calculo.ganhoResult;
   // The arrow follows the figure as printed: a residue below zero prints, and points, as zero.
   const seta = (v: number) => (valorExibido(v, 2) < 0 ? ic.down : ic.up);
-  const sacas = soma(g, 'ganhoSacasHa', 'ganhoResult');
-  const kg = soma(g, 'ganhoKgHa', 'ganhoResult');
-  const porc = soma(g, 'porcPerdaCalib', 'ganhoResult');
+  const { ganhoSacasHa: sacas, ganhoKgHa: kg, porcPerdaCalib: porc } = somaGanhos(calculo.ganhoResult);
   return linha([
     ['Média de Ganho Sacas/Ha', valor(`${f2(sacas)} Sc./Ha`, seta(sacas), 1.2)],
     ['Média de Ganho Kg/Ha', valor(`${f2(kg)} Kg/Ha`, seta(kg), 1.2)],

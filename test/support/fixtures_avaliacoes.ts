@@ -2,7 +2,13 @@
 // tests and by the render script that reviewers look at.
 import { AnalisePerdas, type AnalisePerdasCampos } from '../../src/models/analise_perdas';
 import { Linha, Plantio, type PlantioCampos } from '../../src/models/plantio';
-import type { CalculoPerdas, FigurasSegmento, ResultadoPorSegmento } from '../../src/pdf/analise_perdas_pdf';
+import type {
+  GanhoPerdas,
+  GanhoSegmento,
+  ResultadoPerdas,
+  ResultadoSegmento,
+} from '../../src/domain/analise_perdas_calculos';
+import type { CalculoPerdas } from '../../src/pdf/analise_perdas_pdf';
 
 export function analiseTeste(campos: Partial<AnalisePerdasCampos> = {}): AnalisePerdas {
   return new AnalisePerdas({
@@ -31,27 +37,37 @@ export function analiseTeste(campos: Partial<AnalisePerdasCampos> = {}): Analise
   });
 }
 
-/** Loss figures of one segment: sacks and kilograms per hectare and the percentage. */
-export const perda = (perdaSacasHa: number, perdaKgHa: number, porcPerda: number): FigurasSegmento => ({
+/** Loss figures of one segment: sacks and kilograms per hectare and the percentage (the report reads no means). */
+export const perda = (perdaSacasHa: number, perdaKgHa: number, porcPerda: number): ResultadoSegmento => ({
   perdaSacasHa,
   perdaKgHa,
   porcPerda,
+  mediaSacas: 0,
+  mediaGramas: 0,
 });
 
-export const ganho = (ganhoSacasHa: number, ganhoKgHa: number, porcPerdaCalib: number): FigurasSegmento => ({
+export const ganho = (ganhoSacasHa: number, ganhoKgHa: number, porcPerdaCalib: number): GanhoSegmento => ({
   ganhoSacasHa,
   ganhoKgHa,
   porcPerdaCalib,
 });
 
 export function calculoTeste(
-  avaliacaoResult: ResultadoPorSegmento,
-  calibracaoResult: ResultadoPorSegmento,
-  ganhoResult: ResultadoPorSegmento,
+  avaliacaoResult: ResultadoPerdas,
+  calibracaoResult: ResultadoPerdas,
+  ganhoResult: GanhoPerdas,
   calibra: boolean,
 ): CalculoPerdas {
   // The screen sends the samples along too; the report must ignore them.
-  return { avaliacaoResult, calibracaoResult, ganhoResult, calibra, avaliacoes: {}, calibracoes: {} };
+  const calculo = {
+    avaliacaoResult,
+    calibracaoResult,
+    ganhoResult,
+    calibra,
+    avaliacoes: {},
+    calibracoes: {},
+  };
+  return calculo;
 }
 
 export function plantioTeste(
