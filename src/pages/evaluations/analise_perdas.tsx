@@ -3,10 +3,9 @@
 // the bar's back arrow, and as finished when the report is sent.
 import { IonCard, IonContent, IonIcon } from '@ionic/react';
 import { paperPlane } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { dataISO } from '../../api/utils/helpers';
-import type { Opcao } from '../../api/model/opcao';
 import { calcularPerdas, calculoDe, mediasGanho } from '../../domain/analise_perdas_calculos';
 import { segmentosDe } from '../../domain/analise_perdas_tipos';
 import { escolherMunicipio } from '../../dialogs/municipio_sheet';
@@ -19,6 +18,7 @@ import { showDialog } from '../../widgets/dialog';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
+import { useOpcoes } from '../../widgets/use_opcoes';
 import { Page } from '../../widgets/page';
 import { mostrarBusca } from '../../widgets/search_dialog';
 import { SmallListTile } from '../../widgets/small_list_tile';
@@ -41,7 +41,7 @@ import {
   CartaoCliente,
   CartaoEquipamento,
 } from './analise_perdas_cartoes';
-import { descartarPendente, listarClientes, listarModelos, salvarAnalise } from './analise_perdas_dados';
+import { descartarPendente, listarClientes, salvarAnalise } from './analise_perdas_dados';
 import { ModelosDialog, StringDialog } from './analise_perdas_dialogos';
 import { enviarAnalise, recusaEnvio } from './analise_perdas_envio';
 import { FotosCard } from './analise_perdas_fotos';
@@ -84,7 +84,6 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   const [equipe, setEquipe] = useState<string[]>(() => [...analise.equipe]);
   const [equipamento, setEquipamento] = useState(analise.equipamento);
   const [modeloEscolhido, setModeloEscolhido] = useState<string | undefined>();
-  const [opcoes, setOpcoes] = useState<Opcao[]>([]);
   const [calibra, setCalibra] = useState(inicio.calibra);
   const [carregando, setCarregando] = useState(false);
   const [gramas, setGramas] = useState(() => (calculo.permiteGramas ? analise.unidadeCalculo === 'G' : true));
@@ -97,23 +96,14 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
     activeYield: analise.activeYield,
   }));
 
-  useEffect(() => {
-    let vivo = true;
-    listarModelos()
-      .then((lidas) => {
-        if (!vivo) return;
-        setOpcoes(lidas);
+  const opcoes =
+    useOpcoes('APMOD', {
+      segundos: 3,
+      aoLer: (lidas) => {
         const primeira = lidas[0];
         if (primeira) setEquipamento(primeira.codigo);
-      })
-      .catch((e: unknown) => {
-        console.error('Falha ao ler os modelos de máquina', e);
-        Message.alert(texto(e, FALHA_LEITURA), 3).show();
-      });
-    return () => {
-      vivo = false;
-    };
-  }, []);
+      },
+    }) ?? [];
 
   const fotos = useFotosAnalise(analise);
 

@@ -1,9 +1,7 @@
-// What the harvest-loss screen reads and stores as the user works: the machine models, the
-// clients to search, the analysis itself, its photo lists and photo files.
-import type { Opcao } from '../../api/model/opcao';
+// What the harvest-loss screen reads and stores as the user works: the clients to search,
+// the analysis itself, its photo lists and photo files.
 import { AnalisePerdasDAO } from '../../dao/analise_perdas_dao';
 import { ClienteDAO } from '../../dao/cliente_dao';
-import { OpcaoDAO } from '../../dao/opcao_dao';
 import type { AnalisePerdas } from '../../models/analise_perdas';
 import type { Cliente } from '../../models/cliente';
 import { joinPath, type FonteImagem } from '../../platform';
@@ -11,9 +9,6 @@ import { filesDir } from '../../util';
 import { capturarFoto } from '../../util/fotos';
 
 export { apagarFoto } from '../../util/fotos';
-
-/** The machine models the "Modelo da Máquina" drop-down offers. */
-export const listarModelos = (): Promise<Opcao[]> => new OpcaoDAO().listar('APMOD');
 
 export const listarClientes = (): Promise<Cliente[]> => new ClienteDAO().listar();
 
