@@ -22,10 +22,7 @@ const iconeAcessivel = {
 
 // Screens not yet moved onto their own service or hook.
 const TELAS_COM_LOJA = [
-  'src/pages/evaluations/analise_perdas.tsx',
-  'src/pages/evaluations/plantio_linhas.tsx',
   'src/pages/sales/avulsos.tsx',
-  'src/pages/sales/diagnosticos.tsx',
   'src/pages/sales/inspecoes.tsx',
   'src/pages/sales/pacotes.tsx',
   'src/pages/sales/pacotes_plantio.tsx',
