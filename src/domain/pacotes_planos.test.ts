@@ -8,7 +8,8 @@ import {
   COR_PRIMARIA,
   corDoItem,
   itensDoPlano,
-  planoEscolhidoNome,
+  planoDaEscolha,
+  PLANOS,
   precoDoPlano,
   quantidadeDoItem,
 } from './pacotes_planos';
@@ -60,13 +61,12 @@ describe('the plans of a package', () => {
   });
 
   it.each([
-    ['BRONZE', [0], 1000],
-    ['PRATA', [0, 1], 1500.5],
-    ['OURO', [0, 1, 2], 2100],
-    ['DIAMANTE', [], 0],
-  ])('%s holds items %j at %s', (nome, indices, preco) => {
-    expect(itensDoPlano(pacote, nome)).toEqual(indices.map((i) => itens[i]));
-    expect(precoDoPlano(pacote, nome)).toBe(preco);
+    [0, [0], 1000],
+    [1, [0, 1], 1500.5],
+    [2, [0, 1, 2], 2100],
+  ])('plan %s holds items %j at %s', (plano, indices, preco) => {
+    expect(itensDoPlano(pacote, PLANOS[plano]!)).toEqual(indices.map((i) => itens[i]));
+    expect(precoDoPlano(pacote, PLANOS[plano]!)).toBe(preco);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('the plans of a package', () => {
     [2, 'OURO'],
     [3, undefined],
   ])('the choice %s is the plan %s', (i, nome) => {
-    expect(planoEscolhidoNome(i)).toBe(nome);
+    expect(planoDaEscolha(i)?.nome).toBe(nome);
   });
 
   it('writes the unit, or "un." without one', () => {

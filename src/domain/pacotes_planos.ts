@@ -30,21 +30,14 @@ export const SELECIONE_PLANO = 'Por favor selecione um plano.';
 /** Any mark counts, not only "X". */
 export const pertenceAoPlano = (item: ItemPacote, plano: Plano): boolean => item[plano.marca] !== '';
 
-const planoPorNome = (nome: string): Plano | undefined => PLANOS.find((p) => p.nome === nome);
+/** The items of the plan, in the package's order. */
+export const itensDoPlano = (pacote: Pacote, plano: Plano): ItemPacote[] =>
+  pacote.itens.filter((i) => pertenceAoPlano(i, plano));
 
-/** The items of the named plan, in the package's order; none for a name that is no plan. */
-export function itensDoPlano(pacote: Pacote, nome: string): ItemPacote[] {
-  const plano = planoPorNome(nome);
-  return plano ? pacote.itens.filter((i) => pertenceAoPlano(i, plano)) : [];
-}
+export const precoDoPlano = (pacote: Pacote, plano: Plano): number => pacote[plano.preco];
 
-export function precoDoPlano(pacote: Pacote, nome: string): number {
-  const plano = planoPorNome(nome);
-  return plano ? pacote[plano.preco] : 0;
-}
-
-/** The chosen plan's name, or nothing while no plan was chosen. */
-export const planoEscolhidoNome = (indice: number): NomePlano | undefined => PLANOS[indice]?.nome;
+/** The plan chosen by its tab index, or nothing while no plan was chosen. */
+export const planoDaEscolha = (indice: number): Plano | undefined => PLANOS[indice];
 
 /**
  * The colour of an item's check: the lowest plan of a cumulative run that includes it;

@@ -4,7 +4,6 @@ import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
 
 export const MODELO_INICIAL = '1100';
 export const TIPO_INICIAL = 'A VÁCUO';
-export const FALHA_LEITURA = 'Falha ao recuperar dados.';
 
 /** Each value once, in the order of its first line. */
 function distintos(linhas: readonly ItemPacotePlantio[], campo: 'modelo' | 'tipo'): string[] {

@@ -4,7 +4,6 @@ import { IonChip, IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { AvulsoDAO } from '../../dao/avulso_dao';
 import type { Avulso } from '../../models/avulso';
 import { gerarPdfAvulso } from '../../pdf/avulsos_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
@@ -33,6 +32,7 @@ import {
   type SelecaoAvulsos,
 } from '../../domain/avulsos_selecao';
 import { TelaVenda } from './tela_venda';
+import { lerAvulsos } from './avulsos_dados';
 import './avulsos.css';
 
 export interface AvulsosPageProps {
@@ -81,7 +81,7 @@ export function AvulsosPage({ departamento, grupo, serie }: AvulsosPageProps) {
   const [selecao, setSelecao] = useState<SelecaoAvulsos>(SELECAO_VAZIA);
   const usuario = useSignedInUser();
   const entrega = useSalesHandOver();
-  const ler = () => new AvulsoDAO().listar(departamento, grupo, serie);
+  const ler = () => lerAvulsos(departamento, grupo, serie);
   const leitura = useStoreRead(ler, [departamento, grupo, serie, selecao, usuario, entrega.carregando]);
 
   /** Reads the services again and keeps the ticked ones with their quantities. */

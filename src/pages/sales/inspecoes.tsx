@@ -4,7 +4,6 @@ import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolba
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { InspecaoDAO } from '../../dao/inspecao_dao';
 import type { Inspecao } from '../../models/inspecao';
 import { gerarPdfInspecao } from '../../pdf/inspecao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
@@ -22,19 +21,17 @@ import {
 } from './sales_hand_over';
 import {
   agruparPorCategoria,
-  aplicarEscolhas,
   comComentario,
   comCondicao,
   comentarioDigitado,
   condicaoDe,
   OPCOES_CONDICAO,
-  ordenarPorCategoria,
-  programa,
   textoRecomendacao,
   type Comentarios,
   type Condicoes,
 } from '../../domain/inspecoes_itens';
 import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { itensInspecionados, lerPrograma } from './inspecoes_dados';
 import './inspecoes.css';
 import { IonTextarea } from '../../widgets/ionic_telas';
 
@@ -123,15 +120,14 @@ export function InspecoesPage({ departamento, grupo, serie }: InspecoesPageProps
   const [condicoes, setCondicoes] = useState<Condicoes>(() => new Map());
   const [comentarios, setComentarios] = useState<Comentarios>(() => new Map());
   const entrega = useSalesHandOver();
-  const _listar = async () => programa(await new InspecaoDAO().listar(grupo, serie));
+  const _listar = () => lerPrograma(grupo, serie);
   const leitura = useStoreRead(_listar, [grupo, serie, condicoes, comentarios, entrega.carregando]);
 
   /** Reads the items again and gives each the condition and comment the user set. */
   const _gerarPDF = async (numero: string, destino: Destino): Promise<DocumentoVendaPronto> => {
     const cliente = destino.cliente;
     if (!cliente) throw new Error('A inspeção precisa de um cliente.');
-    const itens = ordenarPorCategoria(await new InspecaoDAO().listar(grupo, serie));
-    aplicarEscolhas(itens, condicoes, comentarios);
+    const itens = await itensInspecionados(grupo, serie, condicoes, comentarios);
     const arquivo = await gerarPdfInspecao(numero, agruparPorCategoria(itens), grupo, serie, cliente);
     return {
       arquivo,

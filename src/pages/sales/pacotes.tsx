@@ -5,7 +5,6 @@ import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiMedal } from '@mdi/js';
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { PacoteDAO } from '../../dao/pacote_dao';
 import type { ItemPacote, Pacote } from '../../models/pacote';
 import { gerarPdfPacote } from '../../pdf/pacote_pdf';
 import { linhasVenda, type Destino } from '../../util/entrega_venda';
@@ -24,7 +23,7 @@ import {
   corDoItem,
   itensDoPlano,
   pertenceAoPlano,
-  planoEscolhidoNome,
+  planoDaEscolha,
   PLANOS,
   precoDoPlano,
   quantidadeDoItem,
@@ -32,6 +31,7 @@ import {
   type Plano,
 } from '../../domain/pacotes_planos';
 import { TelaVenda } from './tela_venda';
+import { lerPacote } from './pacotes_dados';
 import './pacotes.css';
 
 export interface PacotesPageProps {
@@ -114,27 +114,28 @@ export function PacotesPage({ departamento, grupo, serie, kit }: PacotesPageProp
   const usuario = useSignedInUser();
   const entrega = useSalesHandOver();
   const leitura = useStoreRead(
-    () => new PacoteDAO().listar(departamento, grupo, serie, kit ?? null),
+    () => lerPacote(departamento, grupo, serie, kit),
     [departamento, grupo, serie, kit, aba, planoEscolhido, entrega.carregando],
   );
 
   const run = (pacote: Pacote) => {
-    const nome = planoEscolhidoNome(planoEscolhido);
+    // The chosen plan, whatever tab is shown.
+    const plano = planoDaEscolha(planoEscolhido);
     return {
-      verificar: () => (nome === undefined ? SELECIONE_PLANO : undefined),
+      verificar: () => (plano === undefined ? SELECIONE_PLANO : undefined),
       gerar: async (numero: string, destino: Destino) => {
-        const plano = nome ?? '';
+        if (plano === undefined) throw new Error(SELECIONE_PLANO);
         const arquivo = await gerarPdfPacote(
           numero,
           pacote,
           itensDoPlano(pacote, plano),
-          plano,
+          plano.nome,
           destino.cliente,
         );
         return {
           arquivo,
           registro: {
-            servicoTipo: `Pacotes - ${plano}`,
+            servicoTipo: `Pacotes - ${plano.nome}`,
             departamento,
             equipamento: grupo,
             serie,

@@ -14,7 +14,6 @@ import { mdiTractor } from '@mdi/js';
 import { checkbox, squareOutline, listOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 
-import { ItemPacotePlantioDAO } from '../../dao/item_pacote_plantio_dao';
 import type { ItemPacotePlantio } from '../../models/item_pacote_plantio';
 import { gerarPdfPlantio } from '../../pdf/plantio_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
@@ -31,7 +30,6 @@ import {
 import {
   alternar,
   escolhidas,
-  FALHA_LEITURA,
   marcado,
   MODELO_INICIAL,
   opcoesPlantadeira,
@@ -42,7 +40,9 @@ import {
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
 import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { lerLinhas, lerTodasAsLinhas } from './pacotes_plantio_dados';
 import './pacotes_plantio.css';
+import { FALHA_LEITURA } from '../../util/erros';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic_telas';
 
 function ServicosDialog({ servico }: { servico: string }) {
@@ -182,12 +182,12 @@ export function PacotesPlantioPage() {
   const [marcados, setMarcados] = useState<Marcados>(new Map());
   const usuario = useSignedInUser();
   const entrega = useSalesHandOver();
-  const todas = useStoreRead(() => new ItemPacotePlantioDAO().listarTodos(), []);
-  const doModelo = useStoreRead(() => new ItemPacotePlantioDAO().listar(modelo, tipo), [modelo, tipo]);
+  const todas = useStoreRead(lerTodasAsLinhas, []);
+  const doModelo = useStoreRead(() => lerLinhas(modelo, tipo), [modelo, tipo]);
 
   // Only the lines of the model and type shown when sending go in, read again from the store.
   const _gerarPDF = async (numero: string, destino: Destino): Promise<DocumentoVendaPronto> => {
-    const linhas = escolhidas(await new ItemPacotePlantioDAO().listar(modelo, tipo), marcados);
+    const linhas = escolhidas(await lerLinhas(modelo, tipo), marcados);
     const arquivo = await gerarPdfPlantio(numero, linhas, modelo, tipo, destino.cliente);
     return { arquivo, registro: { servicoTipo: 'Pacotes Plantio', departamento: 'Servicos' } };
   };

@@ -17,10 +17,8 @@ import { mdiSync } from '@mdi/js';
 import { add, closeCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { PecaDAO } from '../../dao/peca_dao';
 import { editarPreco } from '../../dialogs/preco_edit_dialog';
 import { abrirSyncDialog, portaoCatalogo, TITULO_SYNC } from '../../dialogs/sync_dialog';
-import type { Peca } from '../../models/peca';
 import { gerarPdfPecas, type CalculoRealizado } from '../../pdf/pecas_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
@@ -33,8 +31,6 @@ import { SalesActionsCard, useSalesHandOver } from './sales_hand_over';
 import { mostrarBusca } from '../../widgets/search_dialog';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import {
-  buscarPreset,
-  entradaPeca,
   incluirNoFim,
   incluirNoTopo,
   itensDoPedido,
@@ -48,6 +44,7 @@ import {
   type LinhaPedido,
 } from '../../domain/pecas_pedido';
 import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { buscarPecas, lerPreset } from './pecas_dados';
 import './pecas.css';
 import { FALHA_LEITURA, mensagemDeErro as textoErro } from '../../util/erros';
 
@@ -105,8 +102,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
     const abertura = async () => {
       await portaoCatalogo();
       if (!codigos || codigos.length === 0 || !vivo) return;
-      const dao = new PecaDAO();
-      const { pecas, faltando } = await buscarPreset(codigos, (c) => dao.get(c));
+      const { pecas, faltando } = await lerPreset(codigos);
       if (!vivo) return;
       setItens((l) => incluirNoFim(l, pecas));
       if (faltando.length > 0) Message.alert(textoFaltando(faltando), 3).show();
@@ -126,12 +122,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
   }, []);
 
   const _buscaPeca = async () => {
-    const dao = new PecaDAO();
-    const peca = await mostrarBusca<Peca>({
-      query: '',
-      title: 'Buscar',
-      onSearch: async (q) => (await dao.buscar(q)).map(entradaPeca),
-    });
+    const peca = await mostrarBusca({ query: '', title: 'Buscar', onSearch: buscarPecas });
     if (peca) setItens((l) => incluirNoTopo(l, peca));
   };
 

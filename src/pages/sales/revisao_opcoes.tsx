@@ -16,7 +16,6 @@ import { mdiCarCog, mdiClockOutline, mdiFormatListBulleted, mdiTractor, mdiTuneV
 import { checkmark } from 'ionicons/icons';
 import { createElement, useState } from 'react';
 
-import { RevisaoDAO } from '../../dao/revisao_dao';
 import { nav } from '../../nav';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import { Message } from '../../widgets/message';
@@ -36,6 +35,7 @@ import {
   type Escolhas,
 } from '../../domain/revisao_opcoes_escolhas';
 import { RevisoesPage } from './revisoes';
+import { lerRevisoesDoGrupo } from './revisoes_dados';
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
 import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
@@ -98,7 +98,7 @@ function Lista({
 export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
   const [escolhas, setEscolhas] = useState<Escolhas>(ESCOLHAS_INICIAIS);
   const [erros, setErros] = useState<ErrosOpcoes>({});
-  const leitura = useStoreRead(() => new RevisaoDAO().listar(grupo), [grupo, escolhas]);
+  const leitura = useStoreRead(() => lerRevisoesDoGrupo(grupo), [grupo, escolhas]);
 
   const revisoes = leitura.estado === 'pronto' ? (leitura.valor ?? []) : [];
   const o = opcoes(revisoes, escolhas);

@@ -6,7 +6,6 @@ import { mdiCalendarCheck, mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiInform
 import { checkmark, chevronDown, close } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 
-import { RevisaoDAO } from '../../dao/revisao_dao';
 import type { ItemRevisao, Revisao } from '../../models/revisao';
 import { gerarPdfRevisao } from '../../pdf/revisao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
@@ -25,7 +24,6 @@ import {
   anosValidos,
   corDoAno,
   equipamentoRegistro,
-  lerRevisoes,
   marcasFeitas,
   observacoes,
   otimizacaoNoAno,
@@ -36,6 +34,7 @@ import {
 } from '../../domain/revisoes_anos';
 import type { ArgsRevisoes } from '../../domain/revisao_opcoes_escolhas';
 import { TelaVenda } from './tela_venda';
+import { lerRevisoesDaMaquina } from './revisoes_dados';
 import './revisoes.css';
 
 export type RevisoesPageProps = ArgsRevisoes;
@@ -238,7 +237,7 @@ export function RevisoesPage({ grupo, serie, modelo, caracteristica, horas }: Re
   const [incluirOtimizacoes, setIncluirOtimizacoes] = useState(false);
   const usuario = useSignedInUser();
   const entrega = useSalesHandOver();
-  const _listar = () => lerRevisoes(new RevisaoDAO(), { grupo, serie, modelo, caracteristica, horas });
+  const _listar = () => lerRevisoesDaMaquina({ grupo, serie, modelo, caracteristica, horas });
   const leitura = useStoreRead(_listar, [
     grupo,
     serie,

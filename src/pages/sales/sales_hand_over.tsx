@@ -4,7 +4,7 @@
 import { IonCard, IonChip, IonIcon } from '@ionic/react';
 import { mdiTractor } from '@mdi/js';
 import { chevronForward, clipboardOutline, createOutline, mailOutline, sendOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import type { Usuario } from '../../api/model/usuario';
 import { pedirEmails } from '../../dialogs/email_dialog';
@@ -28,9 +28,13 @@ import { imagemEquipamento } from '../../widgets/imagens';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import { Message } from '../../widgets/message';
 import { SmallListTile } from '../../widgets/small_list_tile';
+import { type StoreRead } from '../../widgets/use_store_read';
 import './sales_hand_over.css';
-import { FALHA_LEITURA, mensagemDeErro as textoErro } from '../../util/erros';
+import { mensagemDeErro as textoErro } from '../../util/erros';
 import { abrirArquivo } from '../../widgets/abrir_arquivo';
+
+// The sales screens read their lists through the shared store read.
+export { useStoreRead, type StoreRead } from '../../widgets/use_store_read';
 
 /** The signed-in user, read once after the first frame; nothing until then and for nobody. */
 export function useSignedInUser(): Usuario | undefined {
@@ -45,29 +49,6 @@ export function useSignedInUser(): Usuario | undefined {
     };
   }, []);
   return usuario;
-}
-
-export type StoreRead<T> =
-  { estado: 'lendo' } | { estado: 'falha'; texto: string } | { estado: 'pronto'; valor: T | undefined };
-
-/**
- * Reads the screen's list again whenever one of `deps` changes; what was shown stays until
- * the new answer arrives, and an answer overtaken by a newer read is dropped.
- */
-export function useStoreRead<T>(ler: () => Promise<T | undefined>, deps: DependencyList): StoreRead<T> {
-  const [leitura, setLeitura] = useState<StoreRead<T>>({ estado: 'lendo' });
-  const ultima = useRef(0);
-  useEffect(() => {
-    const esta = ++ultima.current;
-    ler().then(
-      (valor) => esta === ultima.current && setLeitura({ estado: 'pronto', valor }),
-      (e: unknown) =>
-        esta === ultima.current && setLeitura({ estado: 'falha', texto: textoErro(e, FALHA_LEITURA) }),
-    );
-    // The caller names what its read depends on, as with useEffect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return leitura;
 }
 
 /**

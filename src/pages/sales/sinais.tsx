@@ -2,9 +2,8 @@
 // total and the sale show only to a signed-in user; anyone may ask for a quote.
 import { IonButton, IonChip, IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react';
 import { add, closeCircle, removeCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { SinalDAO } from '../../dao/sinal_dao';
 import type { Sinal } from '../../models/sinal';
 import type { SinalItem } from '../../models/sinal_item';
 import { gerarPdfSinais } from '../../pdf/sinais_pdf';
@@ -13,7 +12,7 @@ import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util
 import { formataMoeda } from '../../util/format';
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
 import { CartaoTotal } from '../../widgets/cartao_total';
-import { SalesActionsCard, useSalesHandOver, useSignedInUser } from './sales_hand_over';
+import { SalesActionsCard, useSalesHandOver, useSignedInUser, useStoreRead } from './sales_hand_over';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { somenteDigitos } from '../../domain/cliente_form';
 import {
@@ -33,28 +32,10 @@ import {
   totalSinais,
 } from '../../domain/sinais_lista';
 import { TelaVenda } from './tela_venda';
+import { lerOfertas } from './sinais_dados';
 import './sinais.css';
+import { FALHA_LEITURA } from '../../util/erros';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic_telas';
-
-type Ofertas = { estado: 'lendo' } | { estado: 'falha' } | { estado: 'pronto'; ofertas: Sinal[] };
-
-function useOfertas(): Ofertas {
-  const [ofertas, setOfertas] = useState<Ofertas>({ estado: 'lendo' });
-  useEffect(() => {
-    let vivo = true;
-    new SinalDAO().listar().then(
-      (o) => vivo && setOfertas({ estado: 'pronto', ofertas: o }),
-      (e: unknown) => {
-        console.error('Ofertas de sinal ilegíveis', e);
-        if (vivo) setOfertas({ estado: 'falha' });
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-  }, []);
-  return ofertas;
-}
 
 /** The form over the stored offers: code, months of that code, and the chassis. */
 function FormularioSinal({
@@ -128,13 +109,13 @@ function FormularioSinal({
 /** "Incluir Sinal": one offer of the catalogue and the chassis it is sold for. */
 function IncluirDialog() {
   const { close } = useDialog<SinalItem>();
-  const leitura = useOfertas();
+  const leitura = useStoreRead(lerOfertas, []);
   const [sinalSelecionado, setSinalSelecionado] = useState<string | undefined>();
   const [mesesSelecionados, setMesesSelecionados] = useState(MESES_INICIAIS);
   const [chassi, setChassi] = useState('');
   const [erro, setErro] = useState<string | undefined>();
 
-  const ofertas = leitura.estado === 'pronto' ? leitura.ofertas : [];
+  const ofertas = (leitura.estado === 'pronto' ? leitura.valor : undefined) ?? [];
   const codigo = sinalSelecionado ?? codigoInicial(ofertas);
   const meses = codigo === undefined ? undefined : mesesValidos(ofertas, codigo, mesesSelecionados);
 
@@ -150,7 +131,7 @@ function IncluirDialog() {
   let conteudo;
   if (leitura.estado === 'lendo') conteudo = <div className="vp-sinal-area" />;
   else if (leitura.estado === 'falha')
-    conteudo = <div className="vp-sinal-area vp-sinal-centro">Falha ao recuperar dados.</div>;
+    conteudo = <div className="vp-sinal-area vp-sinal-centro">{FALHA_LEITURA}</div>;
   else if (codigo === undefined)
     conteudo = <div className="vp-sinal-area vp-sinal-centro">{SEM_OFERTAS}</div>;
   else
