@@ -3,12 +3,13 @@ import { mdiArrowDownBold, mdiArrowUpBold, mdiMinus } from '@mdi/js';
 
 import { aparenciaUpDown } from './up_down';
 import './widgets.css';
+import { mdi } from './icone_mdi';
 
-// Ionicons reads a ";utf8," data address as the SVG text itself.
-const svg = (path: string) =>
-  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
-
-const ICONES = { alta: svg(mdiArrowUpBold), baixa: svg(mdiArrowDownBold), neutra: svg(mdiMinus) };
+const ICONES = {
+  alta: mdi(mdiArrowUpBold),
+  baixa: mdi(mdiArrowDownBold),
+  neutra: mdi(mdiMinus),
+};
 
 /** A signed figure ("###.##" and its unit) in green going up, red going down, grey at zero. */
 export function UpDownChip({ value, suffix }: { value: number; suffix: string }) {

@@ -1,14 +1,13 @@
 // The two-product spray calculator: tank and flow give the autonomy and the doses; price,
 // area and applications per season give the costs, kits and values; "Gerar Pedido" opens a
 // parts order with the products and the calculation. Nothing is kept once the screen closes.
-import { IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonIcon } from '@ionic/react';
 import { cartOutline, chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 
 import type { Decimais } from '../../domain/masked_number';
 import { MaskedNumberField } from '../../widgets/masked_number_field';
 import { Message } from '../../widgets/message';
-import { Page } from '../../widgets/page';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { TitleCard } from '../../widgets/title_card';
 import { abrirPedidoCalculadora } from './calculadora_pedido';
@@ -26,7 +25,7 @@ import {
   editarInteiroCalculo,
 } from '../../domain/calculadora_dovezoror_calculos';
 import { iniciarPedido } from './calculadora_uso';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { TelaVenda } from '../sales/tela_venda';
 import './calculadora_dovezoror.css';
 
 export interface CampoCalculoProps {
@@ -185,17 +184,9 @@ export function TelaCalculadora({
   children: ReactNode;
 }) {
   return (
-    <Page id={id}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>{titulo}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={FUNDO_SELECAO}>
-        <div className="vp-calc-lista">{children}</div>
-      </IonContent>
-    </Page>
+    <TelaVenda id={id} titulo={titulo}>
+      <div className="vp-calc-lista">{children}</div>
+    </TelaVenda>
   );
 }
 

@@ -1,6 +1,6 @@
 // The inspection programme of one machine group and series: the condition found for each
 // item, an optional comment beside its recommendation, and the document sent for a client.
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -9,9 +9,7 @@ import { gerarPdfInspecao } from '../../pdf/inspecao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
 import { Dialog, DialogButton, showDialog, useDialog } from '../../widgets/dialog';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { OptionBar } from '../../widgets/option_bar';
-import { Page } from '../../widgets/page';
 import {
   ListArea,
   MachineHeaderCard,
@@ -30,7 +28,7 @@ import {
   type Comentarios,
   type Condicoes,
 } from '../../domain/inspecoes_itens';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import { itensInspecionados, lerPrograma } from './inspecoes_dados';
 import './inspecoes.css';
 import { IonTextarea } from '../../widgets/ionic_telas';
@@ -136,55 +134,45 @@ export function InspecoesPage({ departamento, grupo, serie }: InspecoesPageProps
   };
 
   return (
-    <Page id="inspecoes-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Inspeções</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <ListArea leitura={leitura}>
-            {(categorias) => (
-              <PageStorage>
-                <MachineHeaderCard
-                  grupo={grupo}
-                  serie={serie}
-                  subtitulo="Programa de Inspeções"
-                  departamento="SERVICOS"
-                />
-                <IonCard className="vp-inspecao-card">
-                  {[...categorias].map(([categoria, itens]) => (
-                    <CustomExpansionTile
-                      key={categoria}
-                      storageKey={`categoria:${categoria}`}
-                      title={categoria}
-                      headerColor="#FFFFFF"
-                      backgroundColor="#FAFAFA"
-                    >
-                      {itens.map((item) => (
-                        <LinhaInspecao
-                          key={item.id}
-                          item={item}
-                          condicoes={condicoes}
-                          comentarios={comentarios}
-                          setCondicoes={setCondicoes}
-                          setComentarios={setComentarios}
-                        />
-                      ))}
-                    </CustomExpansionTile>
+    <TelaVenda id="inspecoes-page" titulo="Inspeções" carregando={entrega.carregando}>
+      <ListArea leitura={leitura}>
+        {(categorias) => (
+          <PageStorage>
+            <MachineHeaderCard
+              grupo={grupo}
+              serie={serie}
+              subtitulo="Programa de Inspeções"
+              departamento="SERVICOS"
+            />
+            <IonCard className="vp-inspecao-card">
+              {[...categorias].map(([categoria, itens]) => (
+                <CustomExpansionTile
+                  key={categoria}
+                  storageKey={`categoria:${categoria}`}
+                  title={categoria}
+                  headerColor="#FFFFFF"
+                  backgroundColor="#FAFAFA"
+                >
+                  {itens.map((item) => (
+                    <LinhaInspecao
+                      key={item.id}
+                      item={item}
+                      condicoes={condicoes}
+                      comentarios={comentarios}
+                      setCondicoes={setCondicoes}
+                      setComentarios={setComentarios}
+                    />
                   ))}
-                </IonCard>
-                <SalesActionsCard
-                  linhas={linhasVenda('inspecao', undefined)}
-                  onInspecao={() => entrega.inspecao({ gerar: _gerarPDF })}
-                />
-              </PageStorage>
-            )}
-          </ListArea>
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+                </CustomExpansionTile>
+              ))}
+            </IonCard>
+            <SalesActionsCard
+              linhas={linhasVenda('inspecao', undefined)}
+              onInspecao={() => entrega.inspecao({ gerar: _gerarPDF })}
+            />
+          </PageStorage>
+        )}
+      </ListArea>
+    </TelaVenda>
   );
 }

@@ -1,8 +1,7 @@
 // The service package of one department, machine group, series and kit as three cumulative
 // plans; the chosen plan is quoted or sold through the shared hand-over.
-import { IonButton, IonChip, IonIcon } from '@ionic/react';
+import { IonButton, IonChip } from '@ionic/react';
 import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiMedal } from '@mdi/js';
-import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { ItemPacote, Pacote } from '../../models/pacote';
@@ -30,6 +29,7 @@ import {
   SELECIONE_PLANO,
   type Plano,
 } from '../../domain/pacotes_planos';
+import { MarcaInclusao } from './marca_inclusao';
 import { TelaVenda } from './tela_venda';
 import { lerPacote } from './pacotes_dados';
 import './pacotes.css';
@@ -42,19 +42,10 @@ export interface PacotesPageProps {
   kit?: string;
 }
 
-/** A white check on the item's colour when the plan holds it, a faint cross when not. */
-function MarcaPlano({ marca, item }: { marca: string; item: ItemPacote }) {
-  const inclui = marca !== '';
-  return (
-    <span
-      className={`vp-pacote-marca ${inclui ? 'vp-pacote-marca-sim' : 'vp-pacote-marca-nao'}`}
-      style={inclui ? { background: corDoItem(item) } : undefined}
-      data-marca={inclui ? 'sim' : 'nao'}
-    >
-      <IonIcon icon={inclui ? checkmark : close} aria-label={inclui ? 'Incluído' : 'Não incluído'} />
-    </span>
-  );
-}
+/** The item's badge in one plan: the item's colour when the plan's mark is not empty. */
+const _getCheck = (marca: string, item: ItemPacote) => (
+  <MarcaInclusao incluido={marca !== ''} cor={corDoItem(item)} />
+);
 
 function LinhaItem({ item, plano, comPrecos }: { item: ItemPacote; plano: Plano; comPrecos: boolean }) {
   const preco = comPrecos && item.valor > 0 && pertenceAoPlano(item, plano);
@@ -63,7 +54,7 @@ function LinhaItem({ item, plano, comPrecos }: { item: ItemPacote; plano: Plano;
       margin={8}
       title={<span className="vp-pacote-item-titulo">{item.descricao}</span>}
       subtitle={quantidadeDoItem(item)}
-      leading={<MarcaPlano marca={item[plano.marca]} item={item} />}
+      leading={_getCheck(item[plano.marca], item)}
       trailing={
         preco ? <IonChip className="vp-pacote-item-preco">{formataMoeda(item.valor)}</IonChip> : undefined
       }

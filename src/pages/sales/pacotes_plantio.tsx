@@ -1,15 +1,6 @@
 // Planting packages: the services to be done on a planter of one model and type, ticked
 // section by section and grouped by category, then quoted or, signed in, sold. No prices.
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
 import { mdiTractor } from '@mdi/js';
 import { checkbox, squareOutline, listOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
@@ -19,7 +10,6 @@ import { gerarPdfPlantio } from '../../pdf/plantio_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { capitalize } from '../../util/format';
 import { Dialog, DialogButton, fecharDialogo, showDialog } from '../../widgets/dialog';
-import { Page } from '../../widgets/page';
 import {
   SalesActionsCard,
   useSalesHandOver,
@@ -39,7 +29,7 @@ import {
 } from '../../domain/pacotes_plantio_lista';
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import { lerLinhas, lerTodasAsLinhas } from './pacotes_plantio_dados';
 import './pacotes_plantio.css';
 import { FALHA_LEITURA } from '../../util/erros';
@@ -194,58 +184,50 @@ export function PacotesPlantioPage() {
   const run = { gerar: _gerarPDF };
 
   return (
-    <Page id="pacotes-plantio-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Pacotes de Plantio</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={FUNDO_SELECAO}>
-        <div className="vp-pacplantio-lista">
-          <IonCard className="vp-pacplantio-card vp-pacplantio-plantadeira">
-            <div className="vp-pacplantio-imagem">
-              <Imagem src={imagemEquipamento('PL')} largura={72} icone={mdiTractor} />
-            </div>
-            <div className="vp-pacplantio-escolhas">
-              <div className="vp-pacplantio-titulo">Plantadeira</div>
-              <Leitura leitura={todas}>
-                {(linhas) => {
-                  const { modelos, tipos } = opcoesPlantadeira(linhas);
-                  return (
-                    <>
-                      <Escolha
-                        label="Modelo"
-                        campo="modelo"
-                        valor={modelo}
-                        opcoes={modelos}
-                        escolher={setModelo}
-                      />
-                      <Escolha label="Tipo" campo="tipo" valor={tipo} opcoes={tipos} escolher={setTipo} />
-                    </>
-                  );
-                }}
-              </Leitura>
-            </div>
-          </IonCard>
-          <IonCard className="vp-pacplantio-card vp-pacplantio-checklist">
-            <Leitura leitura={doModelo}>
-              {(linhas) => (
-                <Checklist
-                  linhas={linhas}
-                  marcados={marcados}
-                  alternarLinha={(id) => setMarcados((m) => alternar(m, id))}
-                />
-              )}
+    <TelaVenda id="pacotes-plantio-page" titulo="Pacotes de Plantio">
+      <div className="vp-pacplantio-lista">
+        <IonCard className="vp-pacplantio-card vp-pacplantio-plantadeira">
+          <div className="vp-pacplantio-imagem">
+            <Imagem src={imagemEquipamento('PL')} largura={72} icone={mdiTractor} />
+          </div>
+          <div className="vp-pacplantio-escolhas">
+            <div className="vp-pacplantio-titulo">Plantadeira</div>
+            <Leitura leitura={todas}>
+              {(linhas) => {
+                const { modelos, tipos } = opcoesPlantadeira(linhas);
+                return (
+                  <>
+                    <Escolha
+                      label="Modelo"
+                      campo="modelo"
+                      valor={modelo}
+                      opcoes={modelos}
+                      escolher={setModelo}
+                    />
+                    <Escolha label="Tipo" campo="tipo" valor={tipo} opcoes={tipos} escolher={setTipo} />
+                  </>
+                );
+              }}
             </Leitura>
-          </IonCard>
-          <SalesActionsCard
-            linhas={linhasVenda('comUsuario', usuario)}
-            onOrcamento={() => entrega.orcamento(run)}
-            onVenda={() => entrega.venda(run)}
-          />
-        </div>
-      </IonContent>
-    </Page>
+          </div>
+        </IonCard>
+        <IonCard className="vp-pacplantio-card vp-pacplantio-checklist">
+          <Leitura leitura={doModelo}>
+            {(linhas) => (
+              <Checklist
+                linhas={linhas}
+                marcados={marcados}
+                alternarLinha={(id) => setMarcados((m) => alternar(m, id))}
+              />
+            )}
+          </Leitura>
+        </IonCard>
+        <SalesActionsCard
+          linhas={linhasVenda('comUsuario', usuario)}
+          onOrcamento={() => entrega.orcamento(run)}
+          onVenda={() => entrega.venda(run)}
+        />
+      </div>
+    </TelaVenda>
   );
 }

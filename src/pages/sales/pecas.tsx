@@ -1,18 +1,7 @@
 // The parts order: parts from the local catalogue with their quantities and unit prices,
 // quoted or sold through the shared hand-over. The spray calculators open it with their
 // products and the calculation, which the document prints.
-import {
-  IonButton,
-  IonButtons,
-  IonChip,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonChip, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { mdiSync } from '@mdi/js';
 import { add, closeCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -23,10 +12,8 @@ import { gerarPdfPecas, type CalculoRealizado } from '../../pdf/pecas_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
 import { CartaoTotal } from '../../widgets/cartao_total';
-import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
 import { NumberUpDown } from '../../widgets/number_up_down';
-import { Page } from '../../widgets/page';
 import { SalesActionsCard, useSalesHandOver } from './sales_hand_over';
 import { mostrarBusca } from '../../widgets/search_dialog';
 import { SmallListTile } from '../../widgets/small_list_tile';
@@ -43,10 +30,11 @@ import {
   totalPedido,
   type LinhaPedido,
 } from '../../domain/pecas_pedido';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import { buscarPecas, lerPreset } from './pecas_dados';
 import './pecas.css';
 import { FALHA_LEITURA, mensagemDeErro as textoErro } from '../../util/erros';
+import { mdi } from '../../widgets/icone_mdi';
 
 export interface PecasPageProps {
   /** Parts to start the order with, in this order (the spray calculators' products). */
@@ -55,10 +43,6 @@ export interface PecasPageProps {
   /** "G" the two-product calculator, "C" the one-product calculator. */
   modo?: string;
 }
-
-// Ionicons reads a ";utf8," data address as the SVG text itself.
-const svg = (path: string) =>
-  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
 
 function LinhaPeca({
   linha,
@@ -157,67 +141,63 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
   };
 
   return (
-    <Page id="pecas-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Pedido de Peças</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              title={TITULO_SYNC}
-              aria-label={TITULO_SYNC}
-              onClick={() => {
-                abrirSyncDialog(false).catch(falhou);
+    <TelaVenda
+      id="pecas-page"
+      titulo="Pedido de Peças"
+      carregando={entrega.carregando}
+      botoes={
+        <IonButtons slot="end">
+          <IonButton
+            title={TITULO_SYNC}
+            aria-label={TITULO_SYNC}
+            onClick={() => {
+              abrirSyncDialog(false).catch(falhou);
+            }}
+          >
+            <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(mdiSync)} />
+          </IonButton>
+        </IonButtons>
+      }
+    >
+      <div className="vp-pecas-lista">
+        <CartaoTotal
+          total={
+            <IonChip className="vp-pecas-total" data-total>
+              {`Total: ${formataMoeda(totalPedido(itens))}`}
+            </IonChip>
+          }
+          vazio={itens.length === 0 ? NENHUM_ITEM : undefined}
+        >
+          {itens.map((linha) => (
+            <LinhaPeca
+              key={linha.chave}
+              linha={linha}
+              passo={(n) => setItens((l) => mudarQuantidade(l, linha.chave, n))}
+              editar={() => {
+                editar(linha).catch(falhou);
               }}
-            >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={svg(mdiSync)} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <LoadingOverlay loading={entrega.carregando}>
-        <IonContent style={FUNDO_SELECAO}>
-          <div className="vp-pecas-lista">
-            <CartaoTotal
-              total={
-                <IonChip className="vp-pecas-total" data-total>
-                  {`Total: ${formataMoeda(totalPedido(itens))}`}
-                </IonChip>
-              }
-              vazio={itens.length === 0 ? NENHUM_ITEM : undefined}
-            >
-              {itens.map((linha) => (
-                <LinhaPeca
-                  key={linha.chave}
-                  linha={linha}
-                  passo={(n) => setItens((l) => mudarQuantidade(l, linha.chave, n))}
-                  editar={() => {
-                    editar(linha).catch(falhou);
-                  }}
-                  remover={() => setItens((l) => removerLinha(l, linha.chave))}
-                />
-              ))}
-            </CartaoTotal>
-            <SalesActionsCard
-              linhas={linhasVenda('pedido', undefined)}
-              onOrcamento={() => entrega.orcamento(run)}
-              onVenda={() => entrega.venda(run)}
+              remover={() => setItens((l) => removerLinha(l, linha.chave))}
             />
-          </div>
-          {!entrega.carregando && (
-            <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton
-                aria-label="Incluir peça"
-                onClick={() => {
-                  _buscaPeca().catch(falhou);
-                }}
-              >
-                <IonIcon aria-hidden="true" icon={add} />
-              </IonFabButton>
-            </IonFab>
-          )}
-        </IonContent>
-      </LoadingOverlay>
-    </Page>
+          ))}
+        </CartaoTotal>
+        <SalesActionsCard
+          linhas={linhasVenda('pedido', undefined)}
+          onOrcamento={() => entrega.orcamento(run)}
+          onVenda={() => entrega.venda(run)}
+        />
+      </div>
+      {!entrega.carregando && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label="Incluir peça"
+            onClick={() => {
+              _buscaPeca().catch(falhou);
+            }}
+          >
+            <IonIcon aria-hidden="true" icon={add} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </TelaVenda>
   );
 }

@@ -1,17 +1,7 @@
 // Narrows the reviews of one machine group down to one priced review: series, model,
 // characteristic and hours per year, each offering only what the store holds for the
 // choices above it. "Continuar" opens the machine reviews screen over it.
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { mdiCarCog, mdiClockOutline, mdiFormatListBulleted, mdiTractor, mdiTuneVariant } from '@mdi/js';
 import { checkmark } from 'ionicons/icons';
 import { createElement, useState } from 'react';
@@ -19,7 +9,6 @@ import { createElement, useState } from 'react';
 import { nav } from '../../nav';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import { Message } from '../../widgets/message';
-import { Page } from '../../widgets/page';
 import { useStoreRead } from './sales_hand_over';
 import {
   argumentosRevisoes,
@@ -38,18 +27,16 @@ import { RevisoesPage } from './revisoes';
 import { lerRevisoesDoGrupo } from './revisoes_dados';
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { TelaVenda } from './tela_venda';
 import { nomeGrupo } from '../../domain/selecionar_grupo_lista';
 import './revisoes.css';
 import { mensagemDeErro as textoErro } from '../../util/erros';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic_telas';
+import { mdi } from '../../widgets/icone_mdi';
 
 export interface RevisaoOpcoesPageProps {
   grupo: string;
 }
-
-const svg = (path: string) =>
-  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
 
 function Lista({
   campo,
@@ -71,7 +58,7 @@ function Lista({
   return (
     <IonCard className="vp-rev-opcao" data-campo={campo}>
       <div className="vp-rev-opcao-linha">
-        <IonIcon icon={svg(icone)} className="vp-rev-opcao-icone" aria-hidden="true" />
+        <IonIcon icon={mdi(icone)} className="vp-rev-opcao-icone" aria-hidden="true" />
         <IonSelect
           label={rotulo}
           labelPlacement="floating"
@@ -191,22 +178,14 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
     );
 
   return (
-    <Page id="revisao-opcoes-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BotaoVoltar />
-          <IonTitle>Opções do Equipamento</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={FUNDO_SELECAO}>
-        {corpo}
-        <div slot="fixed" className="vp-fab-estendido-lugar">
-          <IonButton shape="round" className="vp-fab-estendido" onClick={continuar}>
-            <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
-            Continuar
-          </IonButton>
-        </div>
-      </IonContent>
-    </Page>
+    <TelaVenda id="revisao-opcoes-page" titulo="Opções do Equipamento">
+      {corpo}
+      <div slot="fixed" className="vp-fab-estendido-lugar">
+        <IonButton shape="round" className="vp-fab-estendido" onClick={continuar}>
+          <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
+          Continuar
+        </IonButton>
+      </div>
+    </TelaVenda>
   );
 }

@@ -3,7 +3,7 @@
 // quoted or sold through the shared hand-over.
 import { IonButton, IonCard, IonChip, IonIcon } from '@ionic/react';
 import { mdiCalendarCheck, mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiInformationOutline } from '@mdi/js';
-import { checkmark, chevronDown, close } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 
 import type { ItemRevisao, Revisao } from '../../models/revisao';
@@ -33,6 +33,7 @@ import {
   type RevisoesDaTela,
 } from '../../domain/revisoes_anos';
 import type { ArgsRevisoes } from '../../domain/revisao_opcoes_escolhas';
+import { MarcaInclusao } from './marca_inclusao';
 import { TelaVenda } from './tela_venda';
 import { lerRevisoesDaMaquina } from './revisoes_dados';
 import './revisoes.css';
@@ -40,18 +41,9 @@ import './revisoes.css';
 export type RevisoesPageProps = ArgsRevisoes;
 
 /** The badge of one hour mark: a white check on the year's colour when done, a faint cross when not. */
-function _getCheck(letra: string, ano: number): ReactNode {
-  const feita = letra === 'S';
-  return (
-    <span
-      className={`vp-rev-marca ${feita ? 'vp-rev-marca-sim' : 'vp-rev-marca-nao'}`}
-      style={feita ? { background: corDoAno(ano) } : undefined}
-      data-ano={ano}
-    >
-      <IonIcon icon={feita ? checkmark : close} aria-label={feita ? 'Incluído' : 'Não incluído'} />
-    </span>
-  );
-}
+const _getCheck = (letra: string, ano: number): ReactNode => (
+  <MarcaInclusao incluido={letra === 'S'} cor={corDoAno(ano)} />
+);
 
 /** A row that opens to show what is under it; closed at first. */
 function Expansivel({

@@ -1,5 +1,6 @@
-// The frame of the sales screens: the primary toolbar with the back button and the title,
-// and the content on the selection background under the hand-over's loading overlay.
+// The frame of the sales and calculator screens: the primary toolbar with the back button,
+// the title and any buttons of the screen's own, and the content on the selection
+// background, under the hand-over's loading overlay where the screen hands documents over.
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
@@ -10,22 +11,25 @@ import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
 export interface TelaVendaProps {
   id: string;
   titulo: string;
-  carregando: boolean;
+  /** The hand-over's busy flag; a screen without one has no overlay. */
+  carregando?: boolean;
+  /** The toolbar's own buttons (an `IonButtons` at its end). */
+  botoes?: ReactNode;
   children: ReactNode;
 }
 
-export function TelaVenda({ id, titulo, carregando, children }: TelaVendaProps) {
+export function TelaVenda({ id, titulo, carregando, botoes, children }: TelaVendaProps) {
+  const conteudo = <IonContent style={FUNDO_SELECAO}>{children}</IonContent>;
   return (
     <Page id={id}>
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
           <IonTitle>{titulo}</IonTitle>
+          {botoes}
         </IonToolbar>
       </IonHeader>
-      <LoadingOverlay loading={carregando}>
-        <IonContent style={FUNDO_SELECAO}>{children}</IonContent>
-      </LoadingOverlay>
+      {carregando === undefined ? conteudo : <LoadingOverlay loading={carregando}>{conteudo}</LoadingOverlay>}
     </Page>
   );
 }
