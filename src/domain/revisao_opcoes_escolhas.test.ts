@@ -9,6 +9,7 @@ import {
   escolherSerie,
   ESCOLHAS_INICIAIS,
   opcoes,
+  textoFalhaOpcoes,
   validarOpcoes,
   type Escolhas,
 } from './revisao_opcoes_escolhas';
@@ -132,5 +133,19 @@ describe('review options', () => {
     const o = opcoes([], ESCOLHAS_INICIAIS);
     expect(o).toEqual({ series: [], horas: [] });
     expect(Object.keys(validarOpcoes(o, ESCOLHAS_INICIAIS))).toEqual(['serie', 'horas']);
+  });
+});
+
+describe('textoFalhaOpcoes', () => {
+  it.each([
+    ['a store failure in our words', 'Falha ao recuperar dados.', 'Falha ao recuperar dados.'],
+    [
+      'a store failure with its cause',
+      'Falha ao recuperar dados. O armazenamento do aparelho está cheio.',
+      'Falha ao recuperar dados. O armazenamento do aparelho está cheio.',
+    ],
+    ['a text of our own', 'Banco de dados fechado.', 'Falha ao recuperar dados. Banco de dados fechado.'],
+  ])('%s reads the lead sentence once', (_caso, texto, esperado) => {
+    expect(textoFalhaOpcoes(texto)).toBe(esperado);
   });
 });

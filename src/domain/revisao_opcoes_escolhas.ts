@@ -3,6 +3,7 @@
 // code, so the rules can be checked in Node.
 import type { Revisao } from '../models/revisao';
 import { CAMPO_OBRIGATORIO } from '../util/dialogos';
+import { FALHA_LEITURA } from '../util/erros';
 
 /** The choices; the model and the characteristic start as the empty text, not as nothing. */
 export interface Escolhas {
@@ -129,3 +130,10 @@ export function argumentosRevisoes(grupo: string, e: Escolhas): ArgsRevisoes | u
     horas: e.horas,
   };
 }
+
+/**
+ * "Falha ao recuperar dados. " and the failure's text; a text that already opens with that
+ * sentence (a failure of the store itself, told in our words) is not given it twice.
+ */
+export const textoFalhaOpcoes = (texto: string): string =>
+  texto.startsWith(FALHA_LEITURA) ? texto : `${FALHA_LEITURA} ${texto}`;

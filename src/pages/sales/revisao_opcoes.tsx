@@ -18,6 +18,7 @@ import {
   escolherSerie,
   ESCOLHAS_INICIAIS,
   opcoes,
+  textoFalhaOpcoes,
   validarOpcoes,
   type CampoOpcao,
   type ErrosOpcoes,
@@ -115,9 +116,7 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
       </div>
     );
   else if (leitura.estado === 'falha')
-    corpo = (
-      <div className="vp-venda-centro vp-venda-falha">{`Falha ao recuperar dados. ${leitura.texto}`}</div>
-    );
+    corpo = <div className="vp-venda-centro vp-venda-falha">{textoFalhaOpcoes(leitura.texto)}</div>;
   else
     corpo = (
       <form className="vp-rev-opcoes" noValidate onSubmit={(e) => e.preventDefault()}>
