@@ -20,18 +20,6 @@ const iconeAcessivel = {
   }),
 };
 
-// Screens not yet moved onto their own service or hook.
-const TELAS_COM_LOJA = [
-  'src/pages/sales/avulsos.tsx',
-  'src/pages/sales/inspecoes.tsx',
-  'src/pages/sales/pacotes.tsx',
-  'src/pages/sales/pacotes_plantio.tsx',
-  'src/pages/sales/pecas.tsx',
-  'src/pages/sales/revisao_opcoes.tsx',
-  'src/pages/sales/revisoes.tsx',
-  'src/pages/sales/sinais.tsx',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -72,7 +60,6 @@ export default tseslint.config(
   {
     // A screen draws; its service or hook beside it reaches the store and the device.
     files: ['src/pages/**/*.tsx'],
-    ignores: TELAS_COM_LOJA,
     rules: {
       'no-restricted-imports': [
         'error',
