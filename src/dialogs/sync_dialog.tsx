@@ -4,6 +4,8 @@
 // the button again, so the dialog never waits on a spinner for a download that has ended.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { mdiSync } from '@mdi/js';
+
+import { mdi } from '../widgets/icone_mdi';
 import { useEffect, useState } from 'react';
 
 import { useSyncBloc } from '../bloc/app_blocs';
@@ -20,9 +22,6 @@ import './sync_dialog.css';
 export const TITULO_SYNC = 'Sincronizar Dados';
 export const FALHA_SYNC = 'Falha ao sincronizar os dados.';
 export const AVISO_SYNC = 'Para realizar a busca de peças, é necessário sincronizar os dados regularmente.';
-
-const icone = (path: string) =>
-  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
 
 const lerUltima = (): number | undefined => preferences().getInt(CHAVE_PECAS_SYNC);
 
@@ -74,7 +73,7 @@ export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean
                 aria-label={TITULO_SYNC}
                 onClick={() => bloc.add(new SyncPecas())}
               >
-                <IonIcon aria-hidden="true" slot="icon-only" icon={icone(mdiSync)} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(mdiSync)} />
               </IonButton>
             }
           />

@@ -1,5 +1,6 @@
-import { IonPage } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 import { usePage } from '../nav';
 
@@ -39,5 +40,20 @@ export function Page({ id, children }: { id: string; children: ReactNode }) {
     <IonPage ref={ref} id={id} className={cls} aria-hidden={hidden || undefined}>
       {children}
     </IonPage>
+  );
+}
+
+/** The light grey behind the choice cards. */
+export const FUNDO_SELECAO = { '--background': '#EEEEEE' } as CSSProperties;
+
+/** Goes back as the device's back would, so a screen's leave check runs; once per tap. */
+export function BotaoVoltar() {
+  const { voltar } = usePage();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Voltar" onClick={voltar}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
   );
 }

@@ -23,7 +23,7 @@ import { Page } from '../../widgets/page';
 import { mostrarBusca } from '../../widgets/search_dialog';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { TitleCard } from '../../widgets/title_card';
-import { FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { FUNDO_SELECAO } from '../../widgets/page';
 import { amostrasDe, criarControladores, mediasDe, useControladores } from './analise_perdas_amostras';
 import {
   CampoTexto,

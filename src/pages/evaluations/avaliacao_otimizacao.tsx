@@ -16,7 +16,7 @@ import { useMostrarErro } from '../../widgets/mostrar_erro';
 import { Page } from '../../widgets/page';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { useOpcoes } from '../../widgets/use_opcoes';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import type { Edicao } from './avaliacao_otimizacao_campos';
 import { CartaoEquipamento, CartaoPerguntas } from './avaliacao_otimizacao_cartoes';
 import {

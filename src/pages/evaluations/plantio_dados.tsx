@@ -18,7 +18,7 @@ import {
   plantioConfirmado,
   type DadosMedicao,
 } from '../../domain/plantio_dados_valores';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import './plantio.css';
 
 const UMA_CASA: Decimais = 1;

@@ -48,7 +48,7 @@ import {
 import { cartaoLinha, resumo } from '../../domain/plantio_linhas_resumo';
 import { PlantioNovaPage } from './plantio_nova';
 import { PlantioRelatorioPage } from './plantio_relatorio';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import './plantio.css';
 
 export {

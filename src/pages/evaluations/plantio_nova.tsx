@@ -30,7 +30,7 @@ import {
   substituirMedicao,
   type CartaoMedicao,
 } from '../../domain/plantio_nova_medicoes';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import './plantio.css';
 
 /** One entry of a position's menu. */

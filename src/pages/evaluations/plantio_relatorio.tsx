@@ -33,7 +33,7 @@ import {
   type FormularioPlantio,
 } from './plantio_relatorio_envio';
 import { buscarClienteSalvo } from '../shell/busca_cliente';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import './plantio.css';
 import { mensagemDeErro as texto } from '../../util/erros';
 import { useMostrarErro } from '../../widgets/mostrar_erro';

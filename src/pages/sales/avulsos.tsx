@@ -15,8 +15,8 @@ import {
   SalesActionsCard,
   useSalesHandOver,
   useSignedInUser,
-  useStoreRead,
 } from './sales_hand_over';
+import { useStoreRead } from '../../widgets/use_store_read';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { TitleCard } from '../../widgets/title_card';
 import {

@@ -15,8 +15,8 @@ import {
   SalesActionsCard,
   useSalesHandOver,
   useSignedInUser,
-  useStoreRead,
 } from './sales_hand_over';
+import { useStoreRead } from '../../widgets/use_store_read';
 import { listarDiagnosticos } from './diagnosticos_dados';
 import { pedirDiagnostico } from './diagnosticos_dialogo';
 import { CartaoFotos } from './diagnosticos_fotos';

@@ -10,13 +10,8 @@ import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util
 import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
 import { Dialog, DialogButton, showDialog, useDialog } from '../../widgets/dialog';
 import { OptionBar } from '../../widgets/option_bar';
-import {
-  ListArea,
-  MachineHeaderCard,
-  SalesActionsCard,
-  useSalesHandOver,
-  useStoreRead,
-} from './sales_hand_over';
+import { ListArea, MachineHeaderCard, SalesActionsCard, useSalesHandOver } from './sales_hand_over';
+import { useStoreRead } from '../../widgets/use_store_read';
 import {
   agruparPorCategoria,
   comComentario,

@@ -10,13 +10,8 @@ import { gerarPdfPlantio } from '../../pdf/plantio_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { capitalize } from '../../util/format';
 import { Dialog, DialogButton, fecharDialogo, showDialog } from '../../widgets/dialog';
-import {
-  SalesActionsCard,
-  useSalesHandOver,
-  useSignedInUser,
-  useStoreRead,
-  type StoreRead,
-} from './sales_hand_over';
+import { SalesActionsCard, useSalesHandOver, useSignedInUser } from './sales_hand_over';
+import { useStoreRead, type StoreRead } from '../../widgets/use_store_read';
 import {
   alternar,
   escolhidas,

@@ -9,7 +9,7 @@ import { createElement, useState } from 'react';
 import { nav } from '../../nav';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import { Message } from '../../widgets/message';
-import { useStoreRead } from './sales_hand_over';
+import { useStoreRead } from '../../widgets/use_store_read';
 import {
   argumentosRevisoes,
   escolherCaracteristica,

@@ -17,8 +17,8 @@ import {
   SalesActionsCard,
   useSalesHandOver,
   useSignedInUser,
-  useStoreRead,
 } from './sales_hand_over';
+import { useStoreRead } from '../../widgets/use_store_read';
 import {
   ABAS_ANOS,
   anosValidos,

@@ -33,9 +33,6 @@ import './sales_hand_over.css';
 import { mensagemDeErro as textoErro } from '../../util/erros';
 import { abrirArquivo } from '../../widgets/abrir_arquivo';
 
-// The sales screens read their lists through the shared store read.
-export { useStoreRead, type StoreRead } from '../../widgets/use_store_read';
-
 /** The signed-in user, read once after the first frame; nothing until then and for nobody. */
 export function useSignedInUser(): Usuario | undefined {
   const [usuario, setUsuario] = useState<Usuario | undefined>(undefined);

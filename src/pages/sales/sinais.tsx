@@ -12,7 +12,8 @@ import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util
 import { formataMoeda } from '../../util/format';
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
 import { CartaoTotal } from '../../widgets/cartao_total';
-import { SalesActionsCard, useSalesHandOver, useSignedInUser, useStoreRead } from './sales_hand_over';
+import { useStoreRead } from '../../widgets/use_store_read';
+import { SalesActionsCard, useSalesHandOver, useSignedInUser } from './sales_hand_over';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { somenteDigitos } from '../../domain/cliente_form';
 import {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Page } from '../../widgets/page';
-import { BotaoVoltar, FUNDO_SELECAO } from '../shell/selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 
 export interface TelaVendaProps {
   id: string;

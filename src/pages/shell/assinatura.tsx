@@ -21,7 +21,7 @@ import { Message } from '../../widgets/message';
 import { usePaisagem } from '../../widgets/orientacao';
 import { Page } from '../../widgets/page';
 import { bytesDeDataUrl, salvarAssinatura } from './assinatura_arquivo';
-import { BotaoVoltar } from './selecionar_grupo';
+import { BotaoVoltar } from '../../widgets/page';
 import { mensagemDeErro as texto } from '../../util/erros';
 
 /** Keeps the canvas at the size it is shown, in device pixels, without losing the strokes. */

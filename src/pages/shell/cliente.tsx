@@ -36,7 +36,7 @@ import {
   type ValoresCliente,
 } from '../../domain/cliente_form';
 import { buscarClienteSalvo } from './busca_cliente';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import { mensagemDeErro as texto } from '../../util/erros';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
 import { IonTextarea } from '../../widgets/ionic_telas';

@@ -23,6 +23,7 @@ import { executar, type Ambiente, type Entrada } from './home_menu';
 import { abrirTela } from './home_telas';
 import { SelecionarCulturaPage } from './selecionar_cultura';
 import { SelecionarGrupoPage } from './selecionar_grupo';
+import {} from '../../widgets/page';
 import './home.css';
 
 export { AppTile } from './home_cartoes';

@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 
 import type { FileEntry } from '../../platform';
 import { Page } from '../../widgets/page';
-import { BotaoVoltar } from './selecionar_grupo';
+import { BotaoVoltar } from '../../widgets/page';
 import '../../widgets/widgets.css';
 import { dataDocumento, listarDocumentos } from './listar_pdfs_lista';
 import { abrirArquivo } from '../../widgets/abrir_arquivo';

@@ -15,7 +15,7 @@ import { usePage } from '../../nav';
 import { Page } from '../../widgets/page';
 import { Imagem } from '../../widgets/imagem';
 import { Texto } from '../../widgets/texto';
-import { BotaoVoltar, FUNDO_SELECAO } from './selecionar_grupo';
+import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 
 const CULTURAS = [
   { codigo: 'SOJA', nome: 'Soja', imagem: 'res/soja.png', icone: mdiSprout },

@@ -1,8 +1,6 @@
 import {
   IonAccordion,
   IonAccordionGroup,
-  IonButton,
-  IonButtons,
   IonCard,
   IonContent,
   IonHeader,
@@ -14,20 +12,17 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { mdiTractor } from '@mdi/js';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { usePage } from '../../nav';
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
 import { LoadingLogo } from '../../widgets/loading_logo';
-import { Page } from '../../widgets/page';
+import { BotaoVoltar, FUNDO_SELECAO, Page } from '../../widgets/page';
 import { Texto } from '../../widgets/texto';
 import { linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from '../../domain/selecionar_grupo_lista';
 import { useGrupos } from './use_grupos';
-
-/** The light grey behind the choice cards. */
-export const FUNDO_SELECAO = { '--background': '#EEEEEE' } as CSSProperties;
 
 const CENTRO: CSSProperties = {
   display: 'flex',
@@ -35,18 +30,6 @@ const CENTRO: CSSProperties = {
   justifyContent: 'center',
   height: '100%',
 };
-
-/** Goes back as the device's back would, so a screen's leave check runs; once per tap. */
-export function BotaoVoltar() {
-  const { voltar } = usePage();
-  return (
-    <IonButtons slot="start">
-      <IonButton aria-label="Voltar" onClick={voltar}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-      </IonButton>
-    </IonButtons>
-  );
-}
 
 function GrupoSimples({ linha, escolher }: { linha: LinhaGrupo; escolher: (e: EscolhaGrupo) => void }) {
   return (
@@ -132,7 +115,7 @@ export function SelecionarGrupoPage({ grupoSomente }: { grupoSomente: boolean })
         )}
         {leitura.estado === 'falha' && <div style={CENTRO}>Falha ao recuperar dados.</div>}
         {leitura.estado === 'pronto' &&
-          linhasGrupo(leitura.grupos, grupoSomente).map((linha, i) =>
+          linhasGrupo(leitura.valor ?? [], grupoSomente).map((linha, i) =>
             linha.series ? (
               <GrupoComSeries
                 key={`${i}-${linha.grupo}`}
