@@ -7,7 +7,15 @@ import { expect, test, type Locator, type Page } from './test';
 import { CONTAS_DEMO } from '../server/contas';
 import { visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
-import { abrirTela, iniciar, sincronizar } from './telas';
+import {
+  abrirEntradaDePerdas,
+  abrirTela,
+  busca,
+  carregando,
+  gruposFechados,
+  iniciar,
+  sincronizar,
+} from './telas';
 import { CLIENTE, CONSULTOR, entrarFuncionario, preencherCliente } from './vendas';
 
 const home = (page: Page) => page.locator('#home-page');
@@ -82,7 +90,7 @@ async function violacoes(page: Page): Promise<string[]> {
 /** Waits for the screen to settle: nothing loading, no ripple, fades ended (the logo's endless pulse aside). */
 async function assentar(page: Page, dentro: Locator): Promise<void> {
   await expect(dentro).toBeVisible();
-  await expect(dentro.locator('.vp-loading-layer, svg.vp-logo')).toHaveCount(0, { timeout: 15_000 });
+  await expect(carregando(dentro)).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('.ripple-effect')).toHaveCount(0);
   const animando = () =>
     page.evaluate(
@@ -151,7 +159,7 @@ test('the home screen passes signed out and as each demo account', async ({ page
     await expect(dlg).toHaveCount(0);
     await expect(barra(page, 'Sair')).toBeVisible();
     // Every group open, so its entries are checked too.
-    const fechados = home(page).locator('[data-grupo]:not(.vp-home-grupo-aberto) > ion-item');
+    const fechados = gruposFechados(home(page));
     for (let n = await fechados.count(); n > 0; n--) await fechados.first().click();
     await auditar(page, `início como ${c.nome}`);
     await barra(page, 'Sair').click();
@@ -210,11 +218,8 @@ test('every workflow screen passes, and visiting them all asks for nothing missi
 });
 
 /** Opens an entry of the home menu's "perdas" group. */
-async function entradaPerdas(page: Page, entrada: 'perdas-colheita' | 'perdas-plantio'): Promise<void> {
-  const grupo = home(page).locator('[data-grupo="perdas"]');
-  if (!(await grupo.evaluate((g) => g.classList.contains('vp-home-grupo-aberto'))))
-    await grupo.locator('> ion-item').click();
-  await home(page).locator(`[data-entrada="${entrada}"]`).click();
+async function entradaPerdas(page: Page, entrada: 'Perdas em Colheita' | 'Perdas em Plantio'): Promise<void> {
+  await abrirEntradaDePerdas(page, entrada);
   await expect(visiblePage(page)).toHaveId('selecionar-cultura-page');
   await visiblePage(page).getByText('Soja', { exact: true }).click();
 }
@@ -228,7 +233,7 @@ test('the field evaluations pass with their dialogs and sheets', async ({ page }
   await entrarFuncionario(page);
   const tela = visiblePage(page);
 
-  await entradaPerdas(page, 'perdas-colheita');
+  await entradaPerdas(page, 'Perdas em Colheita');
   await expect(tela).toHaveId('analise-perdas-page');
   await auditar(page, 'perdas em colheita');
   await tela.locator('#equipe').getByRole('button', { name: 'Incluir' }).click();
@@ -240,7 +245,7 @@ test('the field evaluations pass with their dialogs and sheets', async ({ page }
   await page.goBack();
   await expect(page.locator('#municipio-sheet')).toHaveCount(0);
   const segmento = tela.locator('#segmento-A-M');
-  await segmento.locator('.vp-perdas-segmento-cabecalho').click();
+  await segmento.getByRole('button', { name: 'Amostras em' }).click();
   await auditar(page, 'perdas em colheita, segmento aberto');
   await segmento.getByRole('button', { name: 'Incluir' }).click();
   await auditar(page, 'amostra', page.locator('#avaliacao-dialog'));
@@ -249,7 +254,7 @@ test('the field evaluations pass with their dialogs and sheets', async ({ page }
   await tela.locator('ion-toolbar').getByRole('button', { name: 'Voltar' }).click();
   await expect(tela).toHaveId('home-page');
 
-  await entradaPerdas(page, 'perdas-plantio');
+  await entradaPerdas(page, 'Perdas em Plantio');
   await expect(tela).toHaveId('plantio-dados-page');
   await auditar(page, 'dados do plantio');
   await tela.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
@@ -291,7 +296,7 @@ test('the shared dialogs pass, name themselves, and show values as values', asyn
   await login.locator('ion-input').first().locator('input').fill(CONTAS_DEMO.consultor.login);
   await login.getByLabel('Senha', { exact: true }).fill('errada');
   await login.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(login.locator('.vp-login-banner-aberto')).toBeVisible();
+  await expect(login.getByRole('alert')).toBeVisible();
   await auditar(page, 'login recusado', login);
   await page.goBack();
   await expect(login).toHaveCount(0);
@@ -310,7 +315,7 @@ test('the shared dialogs pass, name themselves, and show values as values', asyn
   await page.goBack();
 
   ui(page, 'busca', [{ title: 'Primeiro', altTitle: '', subtitle: 'um', value: 1 }]).catch(() => undefined);
-  await auditar(page, 'busca', page.locator('.vp-dialog', { hasText: 'Buscar' }));
+  await auditar(page, 'busca', busca(page));
   await page.goBack();
 
   // Prefilled and typed values are drawn in the text colour, not the dialog body's grey.
@@ -430,15 +435,16 @@ for (const janela of JANELAS) {
     await coluna();
     await foto('inicio');
     await abrirTela(page, 'pacotes', 'pacotes-page', MAQUINA);
-    await expect(visiblePage(page).locator('.vp-pacote-item-preco').first()).toBeVisible();
+    const primeiroPreco = visiblePage(page).getByRole('group').first().getByText(/^R\$/);
+    await expect(primeiroPreco).toBeVisible();
     await coluna();
     // A price chip stays near its item, inside the column.
-    const preco = (await visiblePage(page).locator('.vp-pacote-item-preco').first().boundingBox())!;
+    const preco = (await primeiroPreco.boundingBox())!;
     const conteudo = (await visiblePage(page).locator('ion-content').boundingBox())!;
     expect(preco.x + preco.width).toBeLessThanOrEqual(conteudo.x + conteudo.width);
     await foto('pacotes');
     await voltarParaHome(page);
-    await entradaPerdas(page, 'perdas-colheita');
+    await entradaPerdas(page, 'Perdas em Colheita');
     await expect(visiblePage(page)).toHaveId('analise-perdas-page');
     await coluna();
     await foto('perdas');

@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 
-import { expect, test, type APIRequestContext, type Download, type Page } from './test';
+import { expect, test, type APIRequestContext, type Download, type Locator, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { arquivosEm, dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { preferencia } from './partes';
-import { iniciar, sincronizar } from './telas';
+import { abrirEntradaDePerdas, busca, iniciar, mensagem, sincronizar } from './telas';
 import { entrarFuncionario } from './vendas';
 
 const FOTO = 'public/res/pecas.jpg';
@@ -16,15 +16,12 @@ const campo = (page: Page, nome: string) =>
   tela(page).locator(`[data-campo="${nome}"]`).locator('input, textarea').first();
 
 const home = (page: Page) => page.locator('#home-page');
-const entradaColheita = (page: Page) => home(page).locator('[data-entrada="perdas-colheita"]');
+const entradaColheita = (page: Page) => home(page).getByRole('button', { name: 'Perdas em Colheita' });
 
 /** "Perdas em Colheita" from the home menu: the pending analysis, or a new one of the crop. */
 async function abrirAnalise(page: Page, cultura?: 'Soja' | 'Milho') {
   await expect(tela(page)).toHaveId('home-page');
-  const grupo = home(page).locator('[data-grupo="perdas"]');
-  if (!(await grupo.evaluate((g) => g.classList.contains('vp-home-grupo-aberto'))))
-    await grupo.locator('> ion-item').click();
-  await entradaColheita(page).click();
+  await abrirEntradaDePerdas(page, 'Perdas em Colheita');
   if (cultura) {
     await expect(tela(page)).toHaveId('selecionar-cultura-page');
     await tela(page).getByText(cultura, { exact: true }).click();
@@ -43,9 +40,16 @@ async function entrarConsultor(page: Page): Promise<void> {
   await entrarFuncionario(page);
 }
 
+/** A segment card's header: its title, "Amostras em …" and the number of samples, which opens it. */
+const cabecalhoSegmento = (cartao: Locator) => cartao.getByRole('button', { name: 'Amostras em' });
+
+/** The header of the segment card shows `n` samples. */
+const contagem = (cartao: Locator, n: number) =>
+  expect(cabecalhoSegmento(cartao)).toHaveAccessibleName(new RegExp(`Amostras em \\S+ ${n}$`));
+
 async function abrirSegmento(page: Page, tipo: 'A' | 'C', seg: string) {
   const cartao = tela(page).locator(`#segmento-${tipo}-${seg}`);
-  const cabecalho = cartao.locator('.vp-perdas-segmento-cabecalho');
+  const cabecalho = cabecalhoSegmento(cartao);
   if ((await cabecalho.getAttribute('aria-expanded')) !== 'true') await cabecalho.click();
   return cartao;
 }
@@ -53,14 +57,17 @@ async function abrirSegmento(page: Page, tipo: 'A' | 'C', seg: string) {
 /** Adds one sample by typing its digits into "Incluir Avaliação" (they fill from the right). */
 async function incluirAmostra(page: Page, tipo: 'A' | 'C', seg: string, digitos: string) {
   const cartao = await abrirSegmento(page, tipo, seg);
-  const antes = await cartao.locator('.vp-perdas-contagem').innerText();
+  // Each sample listed has its own remove button.
+  const antes = await cartao.getByRole('button', { name: 'Remover' }).count();
+  await contagem(cartao, antes);
   await cartao.getByRole('button', { name: 'Incluir' }).click();
   const dialogo = page.locator('#avaliacao-dialog');
   await expect(dialogo.locator('input')).toBeFocused();
   await page.keyboard.type(digitos);
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);
-  await expect(cartao.locator('.vp-perdas-contagem')).toHaveText(String(Number(antes) + 1));
+  await contagem(cartao, antes + 1);
+  await expect(cartao.getByRole('button', { name: 'Remover' })).toHaveCount(antes + 1);
 }
 
 async function digitarNumero(page: Page, id: string, digitos: string) {
@@ -92,14 +99,23 @@ async function incluirNome(page: Page, nome: string) {
   await expect(dialogo).toHaveCount(0);
 }
 
+/** The titled card around the photo grid of that id. */
+const cartaoDeFotos = (page: Page, id: string) =>
+  tela(page)
+    .getByRole('region')
+    .filter({ has: page.locator(`#${id}`) });
+
+/** The photos of a card, one delete button each. */
+const fotosEm = (card: Locator) => card.getByRole('button', { name: 'Excluir foto' });
+
 async function incluirFoto(page: Page, cartao: string) {
-  const card = tela(page)
-    .locator('.vp-title-card')
-    .filter({ has: page.locator(`#${cartao}`) });
+  const card = cartaoDeFotos(page, cartao);
+  const antes = await fotosEm(card).count();
   const escolha = page.waitForEvent('filechooser');
   await card.getByRole('button', { name: 'Câmera' }).click();
   await (await escolha).setFiles(FOTO);
-  await expect(card.locator('.vp-perdas-foto img').last()).toBeVisible();
+  await expect(fotosEm(card)).toHaveCount(antes + 1);
+  await expect(card.locator('img').last()).toBeVisible();
 }
 
 async function ligar(page: Page, rotulo: string, ligado = true) {
@@ -129,7 +145,7 @@ async function enviar(page: Page) {
 
 /** An alert shows; it is closed so the next one need not wait its 5 seconds. */
 async function alerta(page: Page, texto: string) {
-  const barra = page.locator('.vp-message').filter({ hasText: texto });
+  const barra = mensagem(page).filter({ hasText: texto });
   await expect(barra).toBeVisible();
   await barra.getByRole('button', { name: 'Fechar' }).click();
   await expect(barra).toHaveCount(0);
@@ -190,7 +206,9 @@ test('a new soy analysis keeps its samples as they change and its fields when le
   await incluirAmostra(page, 'A', 'M', '185');
   await incluirAmostra(page, 'A', 'N', '120');
   const maquina = tela(page).locator('#segmento-A-M');
-  await expect(maquina.locator('.vp-small-tile-subtitle')).toHaveText('5,77 Sacas/Ha - 69,25g');
+  await expect(
+    maquina.getByRole('group', { name: 'Média' }).getByText('5,77 Sacas/Ha - 69,25g', { exact: true }),
+  ).toBeVisible();
   await expect(maquina.getByText('1,54 Sacas/Ha - 18,5g', { exact: true })).toBeVisible();
   let amostras = await dbQuery(page, 'SELECT plataforma, gramas, sacasHa, tipo FROM avaliacao ORDER BY id');
   expect(amostras).toEqual([
@@ -202,13 +220,10 @@ test('a new soy analysis keeps its samples as they change and its fields when le
 
   // Removed at once from the store, before anything else is saved.
   await maquina
-    .locator('.vp-small-tile')
-    .filter({ hasText: '1,54 Sacas/Ha - 18,5g' })
-    .getByRole('button', {
-      name: 'Remover',
-    })
+    .getByRole('group', { name: '1,54 Sacas/Ha - 18,5g' })
+    .getByRole('button', { name: 'Remover' })
     .click();
-  await expect(maquina.locator('.vp-perdas-contagem')).toHaveText('1');
+  await contagem(maquina, 1);
   amostras = await dbQuery(page, 'SELECT plataforma, gramas FROM avaliacao ORDER BY id');
   expect(amostras).toEqual([
     { plataforma: 'P', gramas: 36 },
@@ -218,7 +233,7 @@ test('a new soy analysis keeps its samples as they change and its fields when le
 
   const resultado = tela(page).locator('#resultado-avaliacoes');
   await resultado.scrollIntoViewIfNeeded();
-  const linha = (titulo: string) => resultado.locator('.vp-small-tile').filter({ hasText: titulo });
+  const linha = (titulo: string) => resultado.getByRole('group', { name: titulo, exact: true });
   await expect(linha('Perdas (Plataforma)')).toContainText('2 Sc./Ha (120 Kg/Ha)');
   await expect(linha('Perdas (Plataforma)')).toContainText('5%');
   await expect(linha('Perdas (Máquina)')).toContainText('6 Sc./Ha (360 Kg/Ha)');
@@ -230,7 +245,7 @@ test('a new soy analysis keeps its samples as they change and its fields when le
 
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
   await fechou(page);
-  await expect(entradaColheita(page).getByText('PENDENTE')).toBeVisible();
+  await expect(entradaColheita(page)).toHaveAccessibleName(/PENDENTE$/);
   const [salva] = await dbQuery(page, 'SELECT * FROM analise_perdas');
   expect(salva).toMatchObject({
     cliente: 'Ana Souza',
@@ -259,11 +274,11 @@ test('a new soy analysis keeps its samples as they change and its fields when le
     true,
   );
   for (const seg of ['P', 'M', 'N']) {
-    await expect(tela(page).locator(`#segmento-A-${seg} .vp-perdas-contagem`)).toHaveText('1');
+    await contagem(tela(page).locator(`#segmento-A-${seg}`), 1);
   }
   await expect(tela(page).locator('#resultado-avaliacoes')).toContainText('9 Sc./Ha (540 Kg/Ha)');
   // The drop-downs ask again: nothing shows chosen.
-  await expect(tela(page).locator('#campo-cidade .vp-perdas-escolha-valor')).toHaveText('');
+  await expect(tela(page).getByRole('button', { name: 'Município', exact: true })).toBeVisible();
 
   // The system back leaves without saving what was typed since.
   await campo(page, 'talhao').fill('T9');
@@ -283,7 +298,7 @@ test('a new soy analysis keeps its samples as they change and its fields when le
   await pergunta.getByRole('button', { name: 'SIM' }).click();
   await fechou(page);
   expect(await dbQuery(page, 'SELECT id FROM analise_perdas')).toEqual([]);
-  await expect(entradaColheita(page).getByText('PENDENTE')).toHaveCount(0);
+  await expect(entradaColheita(page)).not.toHaveAccessibleName(/PENDENTE/);
 });
 
 async function prepararEnvio(page: Page) {
@@ -340,18 +355,18 @@ test('sending checks the analysis step by step, then relays it, makes the report
 
   const calibracao = tela(page).locator('#resultado-calibracao');
   await calibracao.scrollIntoViewIfNeeded();
-  await expect(calibracao.locator('.vp-small-tile').filter({ hasText: 'Perdas (Máquina)' })).toContainText(
+  await expect(calibracao.getByRole('group', { name: 'Perdas (Máquina)', exact: true })).toContainText(
     '2 Sc./Ha (120 Kg/Ha)',
   );
-  await expect(calibracao.locator('.vp-small-tile').filter({ hasText: 'Total' })).toContainText(
+  await expect(calibracao.getByRole('group', { name: 'Total', exact: true })).toContainText(
     '4 Sc./Ha (240 Kg/Ha)',
   );
   await expect(
-    calibracao.locator('.vp-small-tile').filter({ hasText: 'Média de Ganho de Sacas/Ha' }),
+    calibracao.getByRole('group', { name: 'Média de Ganho de Sacas/Ha', exact: true }),
   ).toContainText('1,67 Sc./Ha');
-  await expect(
-    calibracao.locator('.vp-small-tile').filter({ hasText: 'Média de Ganho de Kg/Ha' }),
-  ).toContainText('100 Kg/Ha');
+  await expect(calibracao.getByRole('group', { name: 'Média de Ganho de Kg/Ha', exact: true })).toContainText(
+    '100 Kg/Ha',
+  );
   await page.screenshot({ path: test.info().outputPath('calibracao.png') });
 
   const baixado = page.waitForEvent('download');
@@ -363,7 +378,7 @@ test('sending checks the analysis step by step, then relays it, makes the report
   expect(textoPdf).toContain('Ana Souza');
   await fechou(page);
   expect(await analiseLida(page)).toEqual({ status: 'F' });
-  await expect(entradaColheita(page).getByText('PENDENTE')).toHaveCount(0);
+  await expect(entradaColheita(page)).not.toHaveAccessibleName(/PENDENTE/);
 
   await expect.poll(async () => (await relatorios(request)).length).toBe(1);
   const [relatorio] = await relatorios(request);
@@ -425,9 +440,9 @@ test('offline, a corn analysis is queued for the relay and posted by the next fl
   // What "Nome" holds is the dialog's first query.
   await campo(page, 'cliente').fill(cliente.nome);
   await tela(page).getByRole('button', { name: 'Buscar' }).click();
-  const busca = page.locator('.vp-search-dialog');
-  await busca.locator('.vp-search-list ion-item').filter({ hasText: cliente.fazenda }).first().click();
-  await expect(busca).toHaveCount(0);
+  const dialogo = busca(page);
+  await dialogo.getByRole('listitem').filter({ hasText: cliente.fazenda }).first().click();
+  await expect(dialogo).toHaveCount(0);
   await expect(campo(page, 'cliente')).toHaveValue(cliente.nome);
   await expect(campo(page, 'fazenda')).toHaveValue(cliente.fazenda);
   await campo(page, 'talhao').fill('Norte');
@@ -439,21 +454,21 @@ test('offline, a corn analysis is queued for the relay and posted by the next fl
   await campo(page, 'recomendacoes').fill('Ajustar o rotor');
   await incluirNome(page, 'Caio');
   // Four photos at most: the add buttons go with the fourth and come back when one is deleted.
-  const fotos = tela(page)
-    .locator('.vp-title-card')
-    .filter({ has: page.locator('#fotos') });
+  const fotos = cartaoDeFotos(page, 'fotos');
   for (let i = 0; i < 4; i++) await incluirFoto(page, 'fotos');
   await expect(fotos.getByRole('button', { name: 'Câmera' })).toHaveCount(0);
   await expect(fotos.getByRole('button', { name: 'Galeria' })).toHaveCount(0);
   await fotos.getByRole('button', { name: 'Excluir foto' }).first().click();
-  await expect(fotos.locator('.vp-perdas-foto')).toHaveCount(3);
+  await expect(fotosEm(fotos)).toHaveCount(3);
   await expect(fotos.getByRole('button', { name: 'Câmera' })).toBeVisible();
   // Corn samples are weighed: 24 g on the platform and 60 g at the machine.
   await incluirAmostra(page, 'A', 'P', '240');
   await incluirAmostra(page, 'A', 'M', '600');
-  await expect(tela(page).locator('#segmento-A-M .vp-small-tile').first()).toContainText('5 Sacas/Ha - 60g');
+  await expect(tela(page).locator('#segmento-A-M').getByRole('group', { name: 'Média' })).toContainText(
+    '5 Sacas/Ha - 60g',
+  );
   await expect(
-    tela(page).locator('#resultado-avaliacoes .vp-small-tile').filter({ hasText: 'Perdas (Máquina)' }),
+    tela(page).locator('#resultado-avaliacoes').getByRole('group', { name: 'Perdas (Máquina)' }),
   ).toContainText('3 Sc./Ha (180 Kg/Ha)');
 
   await request.post('/__control/faults', { data: { path: '/ping', drop: true } });
@@ -523,7 +538,7 @@ test('a photo gone from the device is left out, and the send refuses with a sent
   });
   await enviar(page);
   // The photo whose file is gone is dropped, so none is left for the report.
-  await expect(page.locator('.vp-message')).toHaveText('Por favor inclua uma ou mais fotos.');
+  await expect(mensagem(page)).toHaveText('Por favor inclua uma ou mais fotos.');
   await expect(tela(page).locator('#fotos')).toContainText('Nenhuma foto selecionada.');
   await semTextoDeFora(page);
   await expect(tela(page)).toHaveId('analise-perdas-page');
@@ -551,16 +566,15 @@ test('a removed photo leaves the stored analysis at once, and a missing file is 
 }) => {
   await prepararEnvio(page);
   await abrirAnalise(page, 'Soja');
-  const fotos = tela(page)
-    .locator('.vp-title-card')
-    .filter({ has: page.locator('#fotos') });
+  const fotos = cartaoDeFotos(page, 'fotos');
   await incluirFoto(page, 'fotos');
   await incluirFoto(page, 'fotos');
-  await expect(fotos.locator('.vp-perdas-foto img')).toHaveCount(2);
+  await expect(fotosEm(fotos)).toHaveCount(2);
+  await expect(fotos.locator('img')).toHaveCount(2);
   // Stored the moment they were added.
   expect(await fotosGuardadas(page)).toHaveLength(2);
   await fotos.getByRole('button', { name: 'Excluir foto' }).first().click();
-  await expect(fotos.locator('.vp-perdas-foto')).toHaveCount(1);
+  await expect(fotosEm(fotos)).toHaveCount(1);
   await expect.poll(() => fotosGuardadas(page)).toHaveLength(1);
   const [ficou] = await fotosGuardadas(page);
 
@@ -572,9 +586,9 @@ test('a removed photo leaves the stored analysis at once, and a missing file is 
   ]);
 
   await abrirAnalise(page);
-  await expect(fotos.locator('.vp-perdas-foto')).toHaveCount(1);
-  await expect(fotos.locator('.vp-perdas-foto img')).toBeVisible();
-  await expect(fotos.locator('.vp-perdas-foto-vazia')).toHaveCount(0);
+  // The one photo left is drawn from its file.
+  await expect(fotosEm(fotos)).toHaveCount(1);
+  await expect(fotos.locator('img')).toBeVisible();
   await expect.poll(() => fotosGuardadas(page)).toEqual([ficou]);
 
   await prontaParaEnviar(page);

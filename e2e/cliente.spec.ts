@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, busca, iniciar, sincronizar } from './telas';
 
 interface ClienteVisto {
   nome: string;
@@ -87,11 +87,11 @@ test('chooses a stored client, the person who authorises and the signature', asy
   const parteDoNome = alvo.nome.split(' ')[0]!.toLowerCase();
   await campo(page, 'nome').fill(parteDoNome);
   await visiblePage(page).getByRole('button', { name: 'Buscar' }).click();
-  const busca = page.locator('.vp-search-dialog');
-  await expect(busca.getByRole('textbox', { name: 'Busca' })).toHaveValue(parteDoNome);
+  const dialogo = busca(page);
+  await expect(dialogo.getByRole('textbox', { name: 'Busca' })).toHaveValue(parteDoNome);
   await page.screenshot({ path: test.info().outputPath('cliente-busca.png') });
-  await busca.getByText(alvo.cpfcnpj).click();
-  await expect(busca).toHaveCount(0);
+  await dialogo.getByText(alvo.cpfcnpj).click();
+  await expect(dialogo).toHaveCount(0);
   // Focus comes back to the name field's search button; Ionic's scroll assist clones the field meanwhile.
   await expect(visiblePage(page).locator('input.cloned-input')).toHaveCount(0);
 
@@ -232,7 +232,7 @@ test('a search that cannot read the stored clients shows the failure and leaves 
   await visiblePage(page).getByRole('button', { name: 'Buscar' }).click();
   // The store's own report goes to the console; the screen says what failed.
   await expect(page.getByRole('alert')).toHaveText('Falha ao recuperar dados.');
-  await expect(page.locator('.vp-search-dialog')).toHaveCount(0);
+  await expect(busca(page)).toHaveCount(0);
   await expect(campo(page, 'nome')).toHaveValue('ANA');
   await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
 });

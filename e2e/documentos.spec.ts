@@ -29,9 +29,9 @@ test('lists what the report folder holds, newest first, and opens a document in 
   const tela = visiblePage(page);
   await expect(tela).toHaveId('listar-pdfs-page');
   await expect(tela.getByText('Arquivos gerados pelo aplicativo')).toBeVisible();
-  const cartoes = tela.locator('.vp-documento');
+  const cartoes = tela.getByRole('listitem');
   // The browser's folders carry no time of their own, so the sub-folder sorts last.
-  await expect(cartoes.locator('h2')).toHaveText([
+  await expect(cartoes.getByRole('heading')).toHaveText([
     'anotacao.txt',
     LONGO,
     'SINAIS_10_03_2026_14_05.pdf',
@@ -70,7 +70,7 @@ test('a new installation shows the list with no entries', async ({ page }) => {
   await expect(tela).toHaveId('listar-pdfs-page');
   await expect(tela.getByText('Arquivos gerados pelo aplicativo')).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(tela.locator('.vp-documento')).toHaveCount(0);
+  await expect(tela.getByRole('listitem')).toHaveCount(0);
   await page.goBack();
   expect(await fechou).toEqual({});
 });

@@ -133,7 +133,7 @@ for (const [share, texto] of [
     await sincronizar(page);
     await orcamentoDeSinal(page);
     await expect(mensagem(page)).toBeVisible();
-    expect(await mensagem(page).locator('.vp-message-text').innerText()).toBe(texto);
+    await expect(mensagem(page).getByText(texto, { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`mensagem-${share}.png`) });
     const aba = context.waitForEvent('page');
     await mensagem(page).getByRole('button', { name: 'Abrir' }).click();

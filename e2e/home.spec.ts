@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { iniciar, preferencia } from './telas';
+import { gruposFechados, iniciar, mensagem, preferencia } from './telas';
 
 const { consultor, cliente, clienteEmpresa } = CONTAS_DEMO;
 
@@ -12,13 +12,12 @@ const barra = (page: Page, nome: string) =>
 const cartao = (page: Page, id: string) => home(page).locator(`[data-cartao="${id}"]`);
 const entrada = (page: Page, id: string) => home(page).locator(`[data-entrada="${id}"]`);
 const grupo = (page: Page, id: string) => home(page).locator(`[data-grupo="${id}"] > ion-item`);
-const mensagem = (page: Page) => page.locator('.vp-message');
 /** The texts of a card's rows, groups included, as shown. */
 const linhas = (c: Locator) => c.locator('ion-item ion-label').allInnerTexts();
 const anel = (page: Page) => home(page).getByRole('progressbar', { name: 'Sincronizando' });
 
 async function abrirGrupos(page: Page) {
-  const fechados = home(page).locator('[data-grupo]:not(.vp-home-grupo-aberto) > ion-item');
+  const fechados = gruposFechados(home(page));
   for (let n = await fechados.count(); n > 0; n--) await fechados.first().click();
 }
 
@@ -64,7 +63,7 @@ test('shows nobody the public menu, without the parts card, and the about dialog
     'Sinais',
     'Quantificadores de Perdas',
   ]);
-  await expect(cartao(page, 'pecas').locator('.vp-app-tile')).toHaveCount(0);
+  await expect(cartao(page, 'pecas').getByRole('region')).toHaveCount(0);
   expect(await linhas(cartao(page, 'outros'))).toEqual(['Documentos criados']);
   await expect(cartao(page, 'servicos').getByRole('heading', { name: 'Serviços' })).toBeVisible();
 
@@ -309,7 +308,7 @@ test('an employee signs in from the app bar, sets the consultant settings and si
   await expect(barra(page, 'Acessar')).toBeVisible();
   await expect(barra(page, 'Configurações do Consultor')).toHaveCount(0);
   await expect(entrada(page, 'avulsos-servicos')).toHaveCount(0);
-  await expect(cartao(page, 'pecas').locator('.vp-app-tile')).toHaveCount(0);
+  await expect(cartao(page, 'pecas').getByRole('region')).toHaveCount(0);
   expect(await preferencia(page, 'CONSULTOR')).toBeUndefined();
   expect(await preferencia(page, 'USER')).toBeUndefined();
 });

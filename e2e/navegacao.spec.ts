@@ -5,13 +5,13 @@ import { expect, test, type Page } from './test';
 import { CONTAS_DEMO } from '../server/contas';
 import { dbQuery, visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, busca, dialogoPresente, iniciar, modaisPresentes, sincronizar } from './telas';
 import { CONSULTOR, entrarFuncionario } from './vendas';
 
 const home = (page: Page) => page.locator('#home-page');
 const entrada = (page: Page, id: string) => home(page).locator(`[data-entrada="${id}"]`);
 const modais = (page: Page) => page.locator('ion-modal');
-const pergunta = (page: Page) => page.locator('ion-modal.vp-presente #dialogo-sim-nao');
+const pergunta = (page: Page) => dialogoPresente(page, 'Atenção');
 const voltar = (page: Page) => visiblePage(page).getByRole('button', { name: 'Voltar' });
 const focoNoModal = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('ion-modal'));
 
@@ -123,7 +123,7 @@ test('Tab stays inside an open dialog, Escape closes it, and focus goes back to 
   const sobre = home(page).getByRole('button', { name: 'Sobre' });
   await sobre.click();
   await expect(page.getByRole('dialog', { name: 'Sobre' })).toBeVisible();
-  await expect(page.locator('ion-modal.vp-presente')).toHaveCount(1);
+  await expect(modaisPresentes(page)).toHaveCount(1);
   await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');
@@ -189,31 +189,31 @@ test.describe('the keyboard action key', () => {
     void abrir(page, 'cliente').catch(() => undefined);
     await expect(visiblePage(page)).toHaveId('cliente-page');
     await visiblePage(page).getByRole('button', { name: 'Buscar' }).click();
-    const busca = page.locator('ion-modal.vp-presente .vp-search-dialog');
-    const campo = busca.locator('ion-input input');
+    const dialogo = busca(page);
+    const campo = dialogo.getByRole('textbox', { name: 'Busca' });
     await expect(campo).toBeFocused();
     // The first search, of the empty name, lists every client.
-    await expect(busca.locator('ion-item').first()).toBeVisible();
+    await expect(dialogo.getByRole('listitem').first()).toBeVisible();
     await campo.fill(cliente!.nome.trim().toLowerCase());
     await page.keyboard.press('Enter');
-    await expect(busca.locator('ion-item h2').first()).toHaveText(cliente!.nome.trim());
+    await expect(dialogo.getByRole('listitem').getByRole('heading').first()).toHaveText(cliente!.nome.trim());
     await campo.fill('nenhum cliente assim');
     await page.keyboard.press('Enter');
-    await expect(busca).toContainText('Nada encontrado.');
+    await expect(dialogo).toContainText('Nada encontrado.');
   });
 
   test('Enter in the part search asks the catalogue with the typed text', async ({ page }) => {
     await iniciar(page);
     const resposta = ui(page, 'buscaAssincrona', 'filtro');
-    const busca = page.locator('ion-modal.vp-presente .vp-search-dialog');
-    const campo = busca.locator('ion-input input');
+    const dialogo = busca(page);
+    const campo = dialogo.getByRole('textbox', { name: 'Busca' });
     await expect(campo).toBeFocused();
     // The first search, with the query it was opened with, has answered.
-    await expect(busca.locator('ion-item h2')).toHaveText(['achado filtro']);
+    await expect(dialogo.getByRole('listitem').getByRole('heading')).toHaveText(['achado filtro']);
     await campo.fill('Filtro ÓLEO');
     await page.keyboard.press('Enter');
-    await expect(busca.locator('ion-item h2')).toHaveText(['achado filtro óleo']);
-    await busca.locator('ion-item').click();
+    await expect(dialogo.getByRole('listitem').getByRole('heading')).toHaveText(['achado filtro óleo']);
+    await dialogo.getByRole('listitem').click();
     expect(await resposta).toEqual({ resposta: 'filtro óleo' });
   });
 });

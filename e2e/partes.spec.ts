@@ -2,10 +2,10 @@ import { expect, test, type Page } from './test';
 
 import { visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
-import { iniciar } from './telas';
+import { iniciar, mensagem as barra, modaisPresentes } from './telas';
 
-const barra = (page: Page) => page.locator('.vp-message');
-const dialogo = (page: Page) => page.locator('ion-modal.vp-presente .vp-dialog').last();
+/** The dialog on top, once it has come in. */
+const dialogo = (page: Page) => modaisPresentes(page).last();
 
 test.describe('message bar', () => {
   test('shows one bar at a time, in order; the close icon hides the bar at once', async ({ page }) => {
@@ -51,7 +51,7 @@ test.describe('yes/no question', () => {
       await expect(dialogo(page).locator('ion-button')).toHaveText(['SIM', 'NÃO']);
       await dialogo(page).getByRole('button', { name: botao }).click();
       expect(await resposta).toEqual(esperado);
-      await expect(page.locator('.vp-dialog')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
 
   test('a tap beside it or back answers nothing, and back leaves the screen under it open', async ({
@@ -230,11 +230,10 @@ test('the shared parts: option bar, chips, step control, busy row, rights gate, 
   await expect(tela.locator('#opcoes')).toHaveText('0,1');
   await expect(opcoes.nth(1)).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-  const chips = tela.locator('.vp-up-down-chip');
-  await expect(chips).toHaveText(['0%', '-1,26 Kg/Ha', '2,5 Sc./Ha']);
-  await expect(chips.nth(0)).toHaveCSS('color', 'rgb(97, 97, 97)');
-  await expect(chips.nth(1)).toHaveCSS('color', 'rgb(211, 47, 47)');
-  await expect(chips.nth(2)).toHaveCSS('color', 'rgb(56, 142, 60)');
+  const chip = (texto: string) => tela.getByText(texto, { exact: true });
+  await expect(chip('0%')).toHaveCSS('color', 'rgb(97, 97, 97)');
+  await expect(chip('-1,26 Kg/Ha')).toHaveCSS('color', 'rgb(211, 47, 47)');
+  await expect(chip('2,5 Sc./Ha')).toHaveCSS('color', 'rgb(56, 142, 60)');
 
   await tela.getByRole('button', { name: 'Diminuir' }).click();
   const mais = tela.getByRole('button', { name: 'Aumentar' });
@@ -244,9 +243,10 @@ test('the shared parts: option bar, chips, step control, busy row, rights gate, 
   await page.mouse.up();
   await mais.click();
   await expect(tela.locator('#passos')).toHaveText('-1,10,1');
-  await expect(tela.locator('.vp-number-value')).toHaveText('5');
+  // It only reported the steps: the value shown is still the one it was given.
+  await expect(tela.getByText('5', { exact: true })).toBeVisible();
 
-  const linha = tela.locator('.vp-small-tile').first();
+  const linha = tela.getByRole('button', { name: /^Linha demorada/ });
   await linha.click();
   await expect(linha.locator('ion-spinner')).toBeVisible();
   await linha.click({ force: true });
@@ -271,16 +271,17 @@ test('the shared parts: option bar, chips, step control, busy row, rights gate, 
   await tela.locator('#redesenhar').click();
   await expect(tela.locator('#permitido')).toBeVisible();
 
-  const secao = tela.locator('.vp-expansion');
-  await expect(secao.locator('.vp-secao-item')).toHaveCount(0);
-  await secao.locator('.vp-expansion-header').click();
-  await expect(secao.locator('.vp-secao-item')).toBeVisible();
+  const secao = tela.getByRole('button', { name: 'Seção', exact: true });
+  const item = tela.getByText('Item da seção');
+  await expect(item).toHaveCount(0);
+  await secao.click();
+  await expect(item).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/partes.png' });
   await tela.locator('#remontar').click();
-  await expect(tela.locator('.vp-expansion .vp-secao-item')).toBeVisible();
-  await tela.locator('.vp-expansion-header').click();
-  await expect(tela.locator('.vp-expansion .vp-secao-item')).toHaveCount(0);
+  await expect(item).toBeVisible();
+  await secao.click();
+  await expect(item).toHaveCount(0);
 
   await tela.locator('#carregar').click();
   const camada = tela.getByRole('progressbar', { name: 'Aguarde' });

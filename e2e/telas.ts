@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
 
@@ -33,3 +33,59 @@ export async function preferencia(page: Page, chave: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), chave);
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
 }
+
+/**
+ * The message bar: a refusal or failure is announced as an alert, an outcome as a status. It
+ * always carries its close or action button, which a dialog's own alert (the sign-in refusal) has not.
+ */
+export const mensagem = (page: Page) =>
+  page
+    .getByRole('alert')
+    .or(page.getByRole('status'))
+    .filter({ has: page.getByRole('button') });
+
+/**
+ * An open dialog, found by the title it is announced with. The named box lies in the modal's
+ * shadow tree, apart from the content, so the modal holding it is what the content is found in.
+ */
+export const dialogo = (page: Page, nome: string | RegExp) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: nome }) });
+
+/** The "Buscar" dialog. */
+export const busca = (page: Page) => dialogo(page, 'Buscar');
+
+/** The home menu's groups still closed, by their headers. */
+export const gruposFechados = (home: Locator) => home.getByRole('button', { expanded: false });
+
+/** The layer that covers a screen while it is busy. */
+export const camadaDeEspera = (dentro: Locator) => dentro.getByRole('progressbar', { name: 'Aguarde' });
+
+/** Whatever shows that something is still loading: the covering layer or the animated logo. */
+export const carregando = (dentro: Locator) =>
+  camadaDeEspera(dentro).or(dentro.getByRole('img', { name: 'Carregando' }));
+
+/** An entry of the home menu's "Quantificadores de Perdas" group, the group opened first if closed. */
+export async function abrirEntradaDePerdas(
+  page: Page,
+  entrada: 'Perdas em Colheita' | 'Perdas em Plantio',
+): Promise<void> {
+  const home = page.locator('#home-page');
+  const grupo = home.getByRole('button', { name: 'Quantificadores de Perdas', expanded: false });
+  if ((await grupo.count()) > 0) await grupo.click();
+  await home.getByRole('button', { name: entrada }).click();
+}
+
+/** The calendar a date field opens. */
+export const calendario = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+
+/** The headers of the sections that open and close (closed or open). */
+export const cabecalhosDeSecao = (dentro: Locator) =>
+  dentro.getByRole('button', { expanded: false }).or(dentro.getByRole('button', { expanded: true }));
+
+/** The modals that have come in (a tap beside one then reaches its backdrop), until they start to close. */
+export const modaisPresentes = (page: Page) => page.locator('ion-modal.vp-presente');
+
+/** A dialog, by its title, once it has come in. */
+export const dialogoPresente = (page: Page, nome: string | RegExp) =>
+  modaisPresentes(page).filter({ has: page.getByRole('dialog', { name: nome }) });

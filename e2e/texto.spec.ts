@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { dbExecute, visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
-import { abrirTela, iniciar, sincronizar } from './telas';
+import { abrirEntradaDePerdas, abrirTela, busca, iniciar, mensagem, sincronizar } from './telas';
 import { expect, test } from './test';
 import { CONSULTOR, entrarFuncionario } from './vendas';
 
@@ -46,13 +46,6 @@ async function sincronizarComMarcacao(page: Page, request: APIRequestContext) {
   await sincronizar(page);
 }
 
-async function abrirMenu(page: Page, entrada: string) {
-  const grupo = page.locator('#home-page [data-grupo="perdas"]');
-  if (!(await grupo.evaluate((g) => g.classList.contains('vp-home-grupo-aberto'))))
-    await grupo.locator('> ion-item').click();
-  await page.locator(`#home-page [data-entrada="${entrada}"]`).click();
-}
-
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset');
   await request.delete('/__control/faults');
@@ -69,7 +62,7 @@ test.afterEach(async ({ request }) => {
 test('the harvest-loss screen shows typed team names, localities and machine models as text, also once stored', async ({
   page,
 }) => {
-  await abrirMenu(page, 'perdas-colheita');
+  await abrirEntradaDePerdas(page, 'Perdas em Colheita');
   await tela(page).getByText('Soja', { exact: true }).click();
   await expect(tela(page)).toHaveId('analise-perdas-page');
 
@@ -98,7 +91,7 @@ test('the harvest-loss screen shows typed team names, localities and machine mod
   // Left by the back arrow the analysis is stored; opened again its team comes from the store.
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(tela(page)).toHaveId('home-page');
-  await abrirMenu(page, 'perdas-colheita');
+  await abrirEntradaDePerdas(page, 'Perdas em Colheita');
   await expect(tela(page)).toHaveId('analise-perdas-page');
   await soTexto(page, tela(page).locator('#equipe ion-chip'));
 });
@@ -116,7 +109,7 @@ test('the planting report shows a stored evaluation, the localities and the plan
     page,
     "INSERT INTO linha (plantio, medicoes) VALUES ((SELECT max(id) FROM plantio), '0.000|8.000|16.000')",
   );
-  await abrirMenu(page, 'perdas-plantio');
+  await abrirEntradaDePerdas(page, 'Perdas em Plantio');
   await expect(tela(page)).toHaveId('plantio-linhas-page');
   await tela(page).getByRole('button', { name: 'GERAR RELATÓRIO', exact: true }).click();
   await expect(tela(page)).toHaveId('plantio-relatorio-page');
@@ -146,15 +139,15 @@ test('the machine-group screen shows unknown group codes and their series as tex
 
 test('messages, questions and search lists show markup as text', async ({ page }) => {
   await ui(page, 'alerta', MARCA, 10);
-  await soTexto(page, page.locator('.vp-message'));
+  await soTexto(page, mensagem(page));
   const resposta = ui(page, 'simNao', MARCA);
   const pergunta = page.locator('#dialogo-sim-nao');
   await soTexto(page, pergunta);
   await pergunta.getByRole('button', { name: 'NÃO' }).click();
   expect((await resposta).resposta).toBe('N');
   const escolha = ui(page, 'busca', [{ title: MARCA, altTitle: '', subtitle: MARCA, value: 1 }]);
-  const busca = page.locator('.vp-search-dialog');
-  await soTexto(page, busca);
-  await busca.locator('ion-item').first().click();
+  const dialogo = busca(page);
+  await soTexto(page, dialogo);
+  await dialogo.getByRole('listitem').first().click();
   expect((await escolha).resposta).toBe(1);
 });

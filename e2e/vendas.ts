@@ -23,8 +23,8 @@ export const CONSULTOR = {
 export const moeda = (v: number) =>
   new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
 
-/** The app's toast. */
-export const mensagem = (page: Page) => page.locator('.vp-message');
+/** The app's message bar. */
+export { mensagem } from './telas';
 
 /** Signs the demo employee in through the sign-in dialog. */
 export async function entrarFuncionario(page: Page): Promise<void> {

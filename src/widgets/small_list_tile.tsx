@@ -1,5 +1,5 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 import './widgets.css';
 
@@ -26,6 +26,8 @@ export function SmallListTile({
   disabled = false,
 }: SmallListTileProps) {
   const [busy, setBusy] = useState(false);
+  const titleId = useId();
+  const botao = onTap !== undefined || disabled;
   const tappable = onTap !== undefined && !busy && !disabled;
 
   const tap = async () => {
@@ -47,7 +49,9 @@ export function SmallListTile({
         .filter(Boolean)
         .join(' ')}
       style={{ margin }}
-      role={onTap || disabled ? 'button' : undefined}
+      // A row that only shows figures is a group named by its title, so they are heard together.
+      role={botao ? 'button' : 'group'}
+      aria-labelledby={botao ? undefined : titleId}
       aria-disabled={disabled || undefined}
       aria-busy={busy || undefined}
       onClick={tappable ? () => void tap() : undefined}
@@ -58,7 +62,9 @@ export function SmallListTile({
         leading !== undefined && <span className="vp-small-tile-icon">{leading}</span>
       )}
       <span className="vp-small-tile-texts">
-        <span className="vp-small-tile-title">{title}</span>
+        <span className="vp-small-tile-title" id={titleId}>
+          {title}
+        </span>
         {subtitle !== undefined && <span className="vp-small-tile-subtitle">{subtitle}</span>}
       </span>
       {trailing !== undefined && <span className="vp-small-tile-icon">{trailing}</span>}

@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 import './widgets.css';
 
@@ -13,13 +13,26 @@ export function TitleCard({
   children?: ReactNode;
   trailing?: ReactNode;
 }) {
+  const tituloId = useId();
+  // A section of its screen, named by its title, so it can be reached by either. The card itself
+  // takes its aria attributes away from its host, so the section is the box inside it.
+  const titulado = title !== '';
   return (
     <IonCard className="vp-title-card">
-      <div className="vp-title-card-bar">
-        <span className="vp-title-card-title">{title}</span>
-        {trailing !== undefined && <span className="vp-title-card-trailing">{trailing}</span>}
+      <div role={titulado ? 'region' : undefined} aria-labelledby={titulado ? tituloId : undefined}>
+        <div className="vp-title-card-bar">
+          <span
+            className="vp-title-card-title"
+            role={titulado ? 'heading' : undefined}
+            aria-level={titulado ? 2 : undefined}
+            id={tituloId}
+          >
+            {title}
+          </span>
+          {trailing !== undefined && <span className="vp-title-card-trailing">{trailing}</span>}
+        </div>
+        <div className="vp-title-card-body">{children}</div>
       </div>
-      <div className="vp-title-card-body">{children}</div>
     </IonCard>
   );
 }

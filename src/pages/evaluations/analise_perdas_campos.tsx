@@ -111,7 +111,8 @@ export function CampoEscolha({
       id={id}
       data-erro={erro ? '' : undefined}
     >
-      <button type="button" className="vp-perdas-escolha-botao" onClick={onClick} aria-label={label}>
+      {/* Named by its label and the value chosen, as both are shown. */}
+      <button type="button" className="vp-perdas-escolha-botao" onClick={onClick}>
         <span className="vp-perdas-escolha-textos">
           <span className="vp-perdas-escolha-rotulo">{label}</span>
           <span className="vp-perdas-escolha-valor">{valor ?? ''}</span>

@@ -3,9 +3,10 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { mdiAlert } from '@mdi/js';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { TipoUsuario } from '../../util/usuario';
+import { useAriaInterno } from '../../widgets/aria_interno';
 import { mdi } from '../../widgets/icone_mdi';
 import { Imagem } from '../../widgets/imagem';
 import { Permissao } from '../../widgets/permissao';
@@ -108,14 +109,16 @@ function LinhaEntrada({ entrada }: { entrada: Entrada }) {
 
 function GrupoMenu({ grupo }: { grupo: Grupo }) {
   const [aberto, setAberto] = useState(false);
+  const item = useRef<HTMLIonItemElement>(null);
+  useAriaInterno(item, 'aria-expanded', aberto);
   return (
     <div className={`vp-home-grupo${aberto ? ' vp-home-grupo-aberto' : ''}`} data-grupo={grupo.id}>
       <IonItem
+        ref={item}
         button
         detail={false}
         lines="none"
         className="vp-home-entrada"
-        aria-expanded={aberto}
         onClick={() => setAberto((a) => !a)}
       >
         <span slot="start" className="vp-home-inicio">
