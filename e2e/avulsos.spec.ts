@@ -40,11 +40,11 @@ test('one-off services: ticks, quantities never below 1, the running total and a
   await abrirTela(page, 'avulsos', 'avulsos-page', { departamento: 'SERVICOS', grupo: 'TR', serie });
   const tela = visiblePage(page);
   await expect(tela.getByText('Serviços Avulsos')).toBeVisible();
-  const linhas = tela.locator('.vp-avulso');
+  const linhas = tela.getByRole('listitem');
   await expect(linhas).toHaveCount(lista.length);
   await expect(linhas.first()).toContainText(lista[0]!.descricao);
   await expect(linhas.first()).toContainText(moeda(lista[0]!.valor));
-  const total = tela.locator('.vp-avulso-total');
+  const total = tela.getByText(/^Total: /);
   await expect(total).toHaveText(`Total: ${moeda(0)}`);
   // Nobody signed in: prices, the total and the sale all show.
   await expect(tela.getByText('Solicitar Orçamento')).toBeVisible();
@@ -55,7 +55,8 @@ test('one-off services: ticks, quantities never below 1, the running total and a
   await expect(visiblePage(page)).toHaveId('avulsos-page');
 
   const [a, b, c] = [0, 1, 2].map((i) => linhas.nth(i));
-  const valor = (l: Locator) => l.locator('.vp-number-value');
+  // The row's quantity: its one text that is a bare number.
+  const valor = (l: Locator) => l.getByText(/^\d+$/);
   const mais = (l: Locator) => l.getByRole('button', { name: 'Aumentar' });
   const menos = (l: Locator) => l.getByRole('button', { name: 'Diminuir' });
 
@@ -138,7 +139,11 @@ test('a share sheet that fails clears the overlay and shows its text; the usage 
   await sincronizar(page);
   abrir(page, 'avulsos', { departamento: 'SAP', grupo: 'PV', serie: '' }).catch(() => undefined);
   const tela = visiblePage(page);
-  await tela.locator('.vp-avulso').first().locator('.vp-small-tile').click();
+  await tela
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Não selecionado / })
+    .click();
   await tela.getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br']);
   // A platform error's own text stays off the screen: the sentence says what failed.

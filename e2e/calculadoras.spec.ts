@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { visiblePage } from './helpers';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, iniciar, mensagem, sincronizar } from './telas';
 import { digitarEmails, textoDoPdf, usosRecebidos } from './vendas';
 import { CALCULO_G } from '../test/support/fixtures_vendas';
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
 
 /** Types into a field as a user does: a tap, then the keys one by one. */
@@ -93,13 +92,7 @@ test('two-product calculator: the example worked through, then the parts order w
   await tela.getByText('Gerar Pedido').click();
   await expect(visiblePage(page)).toHaveId('pecas-page');
   const pedido = visiblePage(page);
-  await expect(pedido.locator('.vp-small-tile-subtitle')).toHaveText([
-    /^FQ36601/,
-    /^FQ37115/,
-    /^FQ29842/,
-    /^FQ29843/,
-    /^FQ36738/,
-  ]);
+  await expect(pedido.getByRole('group')).toHaveText([/FQ36601/, /FQ37115/, /FQ29842/, /FQ29843/, /FQ36738/]);
 
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({
@@ -165,10 +158,8 @@ test('one-product calculator: the rate by flow, one application by default, the 
 
   await tela.getByText('Gerar Pedido').click();
   await expect(visiblePage(page)).toHaveId('pecas-page');
-  await expect(visiblePage(page).locator('.vp-small-tile-subtitle')).toHaveText(
-    ['SW48031', 'FQ37115', 'FQ29842', 'FQ29843', 'FQ36738', 'SW43749', 'SW52356'].map(
-      (c) => new RegExp(`^${c}`),
-    ),
+  await expect(visiblePage(page).getByRole('group')).toHaveText(
+    ['SW48031', 'FQ37115', 'FQ29842', 'FQ29843', 'FQ36738', 'SW43749', 'SW52356'].map((c) => new RegExp(c)),
   );
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({

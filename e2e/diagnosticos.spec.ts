@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { abrirTela, iniciar, sincronizar } from './telas';
+import { abrirTela, calendario, iniciar, sincronizar } from './telas';
 import {
   CLIENTE,
   CONSULTOR,
@@ -23,11 +23,17 @@ interface DiagnosticoLinha {
 }
 
 const dialogo = (page: Page) => page.locator('#incluir-diagnostico-dialog');
-const linha = (page: Page, descricao: string) =>
-  visiblePage(page).locator('.vp-diagnostico').filter({ hasText: descricao });
-const livres = (page: Page) => visiblePage(page).locator('.vp-diagnostico-livre');
-const total = (page: Page) => visiblePage(page).locator('.vp-diagnosticos-total');
-const miniaturas = (page: Page) => visiblePage(page).locator('.vp-foto');
+/** A catalogue diagnostic: a row that ticks it, announced as selected or not. */
+const linha = (page: Page, descricao: string) => visiblePage(page).getByRole('button', { name: descricao });
+const SELECIONADO = /^Selecionado /;
+const linhasDoCatalogo = (page: Page) =>
+  visiblePage(page).getByRole('button', { name: /^(Não selecionado|Selecionado) / });
+/** The diagnostics typed in: rows of figures, each named by its description. */
+const livres = (page: Page) => visiblePage(page).getByRole('group');
+const total = (page: Page) => visiblePage(page).getByText(/^Total: /);
+/** The photos taken, as their list shows them. */
+const miniaturas = (page: Page) => visiblePage(page).getByRole('listitem');
+const secaoFotos = (page: Page) => visiblePage(page).getByRole('button', { name: /^Fotos / });
 const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
@@ -88,8 +94,8 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   if (!a || !b) throw new Error('sem diagnósticos sincronizados');
   await abrirDiagnosticos(page);
   const tela = visiblePage(page);
-  await expect(tela.locator('.vp-venda-departamento')).toHaveText('SAP');
-  await expect(tela.locator('.vp-diagnostico')).toHaveCount(lista.length);
+  await expect(tela.getByText('SAP', { exact: true })).toBeVisible();
+  await expect(linhasDoCatalogo(page)).toHaveCount(lista.length);
   await expect(tela.getByText('Diagnóstico do sistema hidráulico')).toHaveCount(0);
   await expect(total(page)).toHaveText(`Total: ${moeda(0)}`);
   await expect(tela.getByText('Solicitar Orçamento')).toBeVisible();
@@ -113,29 +119,28 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   await expect(dialogo(page).getByText('Este campo é obrigatório.')).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('diagnosticos-obrigatorios.png') });
   await data.click();
-  const calendario = page.locator('ion-modal.vp-data-modal ion-datetime');
-  await expect(calendario).toBeVisible();
+  await expect(calendario(page).locator('ion-datetime')).toBeVisible();
   const hoje = new Date();
   const dia15 = new Date(hoje.getFullYear(), hoje.getMonth(), 15);
-  await calendario
+  await calendario(page)
     .locator(
       `.calendar-day[data-day="15"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
     )
     .click();
   await page.screenshot({ path: test.info().outputPath('diagnosticos-calendario.png') });
-  await page.locator('ion-modal.vp-data-modal').getByRole('button', { name: 'OK' }).click();
+  await calendario(page).getByRole('button', { name: 'OK' }).click();
   await expect(data).toHaveValue(ddmmyyyy(dia15));
   await dialogo(page).locator('[data-campo="versao"] input').fill('V10.2');
   await dialogo(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialogo(page)).toHaveCount(0);
   await expect(linha(page, a.descricao)).toContainText(`Última Calibração: ${ddmmyyyy(dia15)}`);
   await expect(linha(page, a.descricao)).toContainText('Versão: V10.2');
-  await expect(linha(page, a.descricao)).toHaveAttribute('data-marcado', 'true');
+  await expect(linha(page, a.descricao)).toHaveAccessibleName(SELECIONADO);
 
   // Tapped again it is unchosen and forgets date and version; cancelling leaves it so.
   await linha(page, b.descricao).click();
   await dialogo(page).getByRole('button', { name: 'CANCELAR' }).click();
-  await expect(linha(page, b.descricao)).toHaveAttribute('data-marcado', 'false');
+  await expect(linha(page, b.descricao)).not.toHaveAccessibleName(SELECIONADO);
   await linha(page, a.descricao).click();
   await expect(linha(page, a.descricao)).toContainText('Versão: - - -');
   await linha(page, a.descricao).click();
@@ -149,18 +154,17 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   await incluirLivre(page, 'AJUSTE DA ANTENA', 'A1', '9900');
   await expect(livres(page)).toHaveCount(3);
   await expect(livres(page).nth(0)).toContainText(`Última Calibração: ${ddmmyyyy(new Date())}`);
-  await expect(livres(page).nth(0).locator('.vp-diagnostico-valor')).toHaveText(moeda(12345.67));
+  await expect(livres(page).nth(0).getByText(moeda(12345.67), { exact: true })).toBeVisible();
   await livres(page).nth(1).getByRole('button', { name: 'Excluir' }).click();
-  await expect(livres(page).locator('.vp-small-tile-title')).toHaveText([
-    'CALIBRAÇÃO DO RADAR',
-    'AJUSTE DA ANTENA',
-  ]);
+  await expect(livres(page)).toHaveCount(2);
+  await expect(livres(page).nth(0)).toHaveAccessibleName('CALIBRAÇÃO DO RADAR');
+  await expect(livres(page).nth(1)).toHaveAccessibleName('AJUSTE DA ANTENA');
   const valor = a.valor + 12345.67 + 99;
   await expect(total(page)).toHaveText(`Total: ${moeda(valor)}`);
   await page.screenshot({ path: test.info().outputPath('diagnosticos.png') });
 
   // Photos: one from each source, then one removed.
-  const secao = tela.locator('.vp-expansion-header').filter({ hasText: 'Fotos' });
+  const secao = secaoFotos(page);
   await secao.scrollIntoViewIfNeeded();
   await expect(secao).toHaveText('Fotos (0/30)');
   await secao.click();
@@ -270,7 +274,7 @@ test('thirty photos take the picker buttons away until one is removed', async ({
   await iniciar(page);
   await sincronizar(page);
   await abrirDiagnosticos(page);
-  const secao = visiblePage(page).locator('.vp-expansion-header').filter({ hasText: 'Fotos' });
+  const secao = secaoFotos(page);
   await secao.click();
   const azul = await fotoDeTeste(page, '#1565c0');
   for (let i = 0; i < 30; i++) await foto(page, i % 2 ? 'Câmera' : 'Galeria', azul);

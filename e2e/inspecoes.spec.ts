@@ -2,16 +2,17 @@ import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, cabecalhosDeSecao, iniciar, mensagem, sincronizar } from './telas';
 import { escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
 
 const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
 const NOME_PDF = /^INSPECAO_JOSE_DA_SILVA_SERVICOS_TR_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/;
 
-const mensagem = (page: Page) => page.locator('.vp-message');
-const categorias = (page: Page) => visiblePage(page).locator('.vp-expansion-title');
-const item = (page: Page, descricao: string) =>
-  visiblePage(page).locator('.vp-inspecao-item').filter({ hasText: descricao });
+const categorias = (page: Page) => cabecalhosDeSecao(visiblePage(page));
+const categoria = (page: Page, nome: string) =>
+  visiblePage(page).getByRole('button', { name: nome, exact: true });
+/** An item: its description names its condition choices and its recommendation button. */
+const item = (page: Page, descricao: string) => visiblePage(page).getByRole('group', { name: descricao });
 const info = (page: Page) => page.locator('#info-dialog');
 
 /** The screen stays open past the test's end; its pending answer is of no interest. */
@@ -30,11 +31,8 @@ async function serieDeTrator(page: Page): Promise<string> {
 }
 
 async function abrirCategoria(page: Page, nome: string): Promise<void> {
-  await visiblePage(page).locator('.vp-expansion-header').filter({ hasText: nome }).click();
-  await expect(visiblePage(page).locator('.vp-expansion-header').filter({ hasText: nome })).toHaveAttribute(
-    'aria-expanded',
-    'true',
-  );
+  await categoria(page, nome).click();
+  await expect(categoria(page, nome)).toHaveAttribute('aria-expanded', 'true');
 }
 
 async function comentar(page: Page, descricao: string, texto: string): Promise<void> {
@@ -57,7 +55,7 @@ test('marks conditions and comments, then sends the inspection for a client', as
   await abrirInspecoes(page, serie);
   const tela = visiblePage(page);
   await expect(tela.getByText(`Trator ${serie}`)).toBeVisible();
-  await expect(tela.locator('.vp-venda-departamento')).toHaveText('SERVICOS');
+  await expect(tela.getByText('SERVICOS', { exact: true })).toBeVisible();
   // Character-code order: the accented capital after every plain letter; the precision
   // department's item is not the workshop's.
   await expect(categorias(page)).toHaveText([
@@ -72,7 +70,7 @@ test('marks conditions and comments, then sends the inspection for a client', as
     'Óleos e Filtros',
   ]);
   await expect(tela.getByText('Antena do receptor')).toHaveCount(0);
-  await expect(tela.locator('.vp-inspecao-item')).toHaveCount(0);
+  await expect(tela.getByRole('group')).toHaveCount(0);
   await expect(tela.getByText('Solicitar Orçamento')).toHaveCount(0);
   await expect(tela.getByText('Autorizar Venda')).toHaveCount(0);
 
@@ -104,7 +102,7 @@ test('marks conditions and comments, then sends the inspection for a client', as
   await info(page).getByRole('button', { name: 'CANCELAR' }).click();
 
   // Closed and opened again, a category shows the choices made in it.
-  await visiblePage(page).locator('.vp-expansion-header').filter({ hasText: 'Motor' }).click();
+  await categoria(page, 'Motor').click();
   await expect(oleo).toHaveCount(0);
   await abrirCategoria(page, 'Motor');
   await expect(oleo.getByRole('radio', { name: 'Troca' })).toHaveAttribute('aria-checked', 'true');

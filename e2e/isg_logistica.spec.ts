@@ -2,15 +2,14 @@ import { expect, test, type Page } from './test';
 
 import { visiblePage } from './helpers';
 import { preferencia } from './partes';
-import { abrir, iniciar } from './telas';
+import { abrir, iniciar, mensagem } from './telas';
 import { escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
 
 const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
 const moeda = (v: number) =>
   new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(v).replace(/\u00a0/g, ' ');
-const mensagem = (page: Page) => page.locator('.vp-message');
 const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
-const total = (page: Page) => visiblePage(page).locator('.vp-isg-total');
+const total = (page: Page) => visiblePage(page).getByText(/^Total: /);
 
 /** Types into a masked field as a user does: focus, then the digits one by one. */
 async function digitar(page: Page, nome: string, digitos: string): Promise<void> {

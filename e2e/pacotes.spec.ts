@@ -48,7 +48,11 @@ async function pacoteDeTrator(page: Page) {
   return { p, itens };
 }
 
-const escolha = (page: Page) => visiblePage(page).locator('.vp-pacote-selecao');
+/** The plan shown is the one chosen: its "Selecionar" stands pressed. */
+const escolhido = (page: Page) =>
+  visiblePage(page).getByRole('button', { name: 'Selecionar', pressed: true });
+/** The tab's panel: the plan's items, its "Selecionar" and its price. */
+const painel = (page: Page, plano?: string) => visiblePage(page).getByRole('tabpanel', { name: plano });
 
 /** The screen stays open past the test's end; its pending answer is of no interest. */
 function abrirPacotes(page: Page, args: Record<string, string>): void {
@@ -75,8 +79,8 @@ test('a quote without sign-in: plan check, e-mail dialog, document, usage record
   // Nobody signed in: no prices and no sale.
   await expect(tela.getByText('Solicitar Orçamento')).toBeVisible();
   await expect(tela.getByText('Autorizar Venda')).toHaveCount(0);
-  await expect(tela.locator('.vp-pacote-item-preco, .vp-pacote-preco-plano')).toHaveCount(0);
-  await expect(tela.locator('.vp-pacote-conteudo .vp-small-tile')).toHaveCount(itens.length);
+  await expect(tela.getByText(/R\$/)).toHaveCount(0);
+  await expect(painel(page).getByRole('group')).toHaveCount(itens.length);
 
   await tela.getByText('Solicitar Orçamento').click();
   await expect(mensagem(page)).toHaveText('Por favor selecione um plano.');
@@ -85,10 +89,11 @@ test('a quote without sign-in: plan check, e-mail dialog, document, usage record
   // Prata chosen, then the Ouro tab shown: the document is still Prata's.
   await tela.getByRole('tab', { name: 'Prata' }).click();
   await tela.getByRole('button', { name: 'Selecionar' }).click();
-  await expect(escolha(page)).toHaveAttribute('data-escolhido', 'true');
+  await expect(escolhido(page)).toBeVisible();
   await tela.getByRole('tab', { name: 'Ouro' }).click();
-  await expect(tela.locator('.vp-pacote-conteudo')).toHaveAttribute('data-plano', 'OURO');
-  await expect(escolha(page)).toHaveAttribute('data-escolhido', 'false');
+  await expect(painel(page, 'Ouro')).toBeVisible();
+  await expect(tela.getByRole('button', { name: 'Selecionar', pressed: false })).toBeVisible();
+  await expect(escolhido(page)).toHaveCount(0);
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('pacotes-anonimo.png') });
 
@@ -158,7 +163,7 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
   const tela = visiblePage(page);
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();
   await expect(tela.getByText('Autorizar Venda')).toBeVisible();
-  await expect(tela.locator('.vp-pacote-preco-plano')).toHaveText(moeda(p.valor_bronze));
+  await expect(painel(page, 'Bronze').getByText(moeda(p.valor_bronze), { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('pacotes-funcionario.png') });
   await tela.getByText('Autorizar Venda').scrollIntoViewIfNeeded();
@@ -223,5 +228,5 @@ test('the data-management entry shows only the package of its kit', async ({ pag
   if (!p) throw new Error('sem pacote de gestão de dados');
   abrirPacotes(page, { departamento: 'SAP', grupo: p.equipamento, serie: '', kit: 'GESDADOS' });
   await expect(visiblePage(page).getByText(p.descricao)).toBeVisible();
-  await expect(visiblePage(page).locator('.vp-venda-departamento')).toHaveText('SAP');
+  await expect(visiblePage(page).getByText('SAP', { exact: true })).toBeVisible();
 });

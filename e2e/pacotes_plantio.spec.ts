@@ -14,8 +14,7 @@ import {
 
 const NOME_PDF = /_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/;
 
-const linha = (page: Page, secao: string) =>
-  visiblePage(page).locator('.vp-pacplantio-linha', { hasText: secao });
+const linha = (page: Page, secao: string) => visiblePage(page).getByRole('checkbox', { name: secao });
 
 async function escolher(page: Page, campo: 'modelo' | 'tipo', texto: string): Promise<void> {
   await visiblePage(page).locator(`[data-campo="${campo}"]`).click();
@@ -40,7 +39,7 @@ test('a quote of the ticked sections of the model and type shown, ticks kept acr
   const tela = visiblePage(page);
   await expect(mostrado(page, 'modelo')).toHaveText('1100');
   await expect(mostrado(page, 'tipo')).toHaveText('A VÁCUO');
-  await expect(tela.locator('.vp-pacplantio-categoria')).toHaveText([
+  await expect(tela.getByRole('heading')).toHaveText([
     'Inspeção',
     'Distribuição',
     'Linha de Plantio',
@@ -63,7 +62,7 @@ test('a quote of the ticked sections of the model and type shown, ticks kept acr
   await expect(linha(page, 'Roda compactadora')).toHaveAttribute('aria-checked', 'false');
 
   await visiblePage(page)
-    .locator('.vp-pacplantio-fila', { hasText: 'Sistema de vácuo' })
+    .getByRole('group', { name: 'Sistema de vácuo' })
     .getByRole('button', { name: 'Serviços a Realizar' })
     .click();
   const dialogo = page.locator('#servicos-dialog');

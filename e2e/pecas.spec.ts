@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from './test';
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { preferencia } from './partes';
-import { abrir, abrirTela, iniciar } from './telas';
+import { abrir, abrirTela, busca, iniciar, modaisPresentes } from './telas';
 import {
   CLIENTE,
   CONSULTOR,
@@ -25,11 +25,12 @@ const BICO = { cod: 'FQ29842', descricao: 'BICO PULVERIZADOR LEQUE 110-02', valo
 const KIT = { cod: 'FQ36738', descricao: 'KIT DE CALIBRAÇÃO DE VAZÃO', valor: 254 };
 
 const dialogoSync = (page: Page) => page.locator('#sync-pecas-dialog');
-const linhas = (page: Page) => visiblePage(page).locator('.vp-peca-linha');
+/** The order's lines, each a group named by its part. */
+const linhas = (page: Page) => visiblePage(page).getByRole('group');
 const total = (page: Page) => visiblePage(page).locator('[data-total]');
 /** A tap beside the dialog, once it has come in (a tap during its entrance reaches no backdrop). */
 async function fecharDialogo(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal.vp-presente')).toHaveCount(1);
+  await expect(modaisPresentes(page)).toHaveCount(1);
   await page.mouse.click(10, 10);
 }
 
@@ -59,15 +60,15 @@ async function acoes(request: APIRequestContext, acao: string): Promise<unknown[
 }
 
 /** Picks a part in the search dialog by a text of its description. */
-async function incluirPeca(page: Page, busca: string, descricao: string): Promise<void> {
+async function incluirPeca(page: Page, texto: string, descricao: string): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Incluir peça' }).click();
-  const dialogo = page.locator('.vp-search-dialog');
+  const dialogo = busca(page);
   // The first search, with the empty query, lists the first 20 parts.
-  await expect(dialogo.locator('ion-item')).toHaveCount(20);
-  await dialogo.getByRole('textbox', { name: 'Busca' }).fill(busca);
+  await expect(dialogo.getByRole('listitem')).toHaveCount(20);
+  await dialogo.getByRole('textbox', { name: 'Busca' }).fill(texto);
   await dialogo.getByRole('button', { name: 'Pesquisar' }).click();
-  await expect(dialogo.locator('ion-item').first()).toContainText(busca.toUpperCase());
-  await dialogo.locator('ion-item', { hasText: descricao }).first().click();
+  await expect(dialogo.getByRole('listitem').first()).toContainText(texto.toUpperCase());
+  await dialogo.getByRole('listitem').filter({ hasText: descricao }).first().click();
   await expect(dialogo).toHaveCount(0);
 }
 
@@ -122,16 +123,13 @@ test('first opening from the menu downloads the catalogue; parts, quantities, a 
   await incluirPeca(page, 'bico', BICO.descricao);
   await incluirPeca(page, 'bico', BICO.descricao);
   await expect(linhas(page)).toHaveCount(3);
-  expect(await linhas(page).evaluateAll((ls) => ls.map((l) => l.getAttribute('data-cod')))).toEqual([
-    BICO.cod,
-    BICO.cod,
-    KIT.cod,
-  ]);
+  await expect(linhas(page)).toHaveText([BICO.cod, BICO.cod, KIT.cod].map((c) => new RegExp(c)));
   await expect(linhas(page).nth(2)).toContainText(`${KIT.cod}\n(${naTela(KIT.valor)})`);
 
   // Quantities stay within 1 and 999: minus at 1 keeps 1, plus and a long press add 1 and 10.
   const primeira = linhas(page).first();
-  const valor = primeira.locator('.vp-number-value');
+  // The line's quantity: its one text that is a bare number.
+  const valor = primeira.getByText(/^\d+$/);
   await primeira.getByRole('button', { name: 'Diminuir' }).click();
   await expect(valor).toHaveText('1');
   await primeira.getByRole('button', { name: 'Aumentar' }).click();
@@ -147,8 +145,8 @@ test('first opening from the menu downloads the catalogue; parts, quantities, a 
   const kit = linhas(page).nth(2);
   await kit.getByRole('button', { name: 'Editar preço' }).click();
   const preco = page.locator('#preco-dialog');
-  const percentual = preco.locator('.vp-preco-percentual input');
-  const campoPreco = preco.locator('.vp-preco-preco input');
+  const percentual = preco.getByLabel('Porcentagem de Desconto');
+  const campoPreco = preco.getByLabel('Preço', { exact: true });
   await expect(percentual).toHaveValue('0,0%');
   await expect(campoPreco).toHaveValue('R$254,00');
   await percentual.click();
@@ -333,10 +331,7 @@ test.describe('the catalogue gate', () => {
     // Dismissed, the preset parts are looked up in their order; the unknown code is named.
     await fecharDialogo(page);
     await expect(linhas(page)).toHaveCount(2);
-    expect(await linhas(page).evaluateAll((ls) => ls.map((l) => l.getAttribute('data-cod')))).toEqual([
-      KIT.cod,
-      BICO.cod,
-    ]);
+    await expect(linhas(page)).toHaveText([new RegExp(KIT.cod), new RegExp(BICO.cod)]);
     await expect(mensagem(page)).toHaveText('Peça não encontrada no catálogo: XX0000.');
     await expect(total(page)).toHaveText(`Total: ${naTela(KIT.valor + BICO.valor)}`);
     // The app bar's dialog still shows the failure; with the network back its button fills the catalogue.

@@ -78,6 +78,10 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
+/** The price a card shows: the chosen years', the optimisations' or the total. */
+const preco = (page: Page, cartao: string) =>
+  visiblePage(page).getByRole('group', { name: cartao, exact: true }).getByText(/^R\$/);
+
 test('options narrow down to one review; a quote for one year with optimisations, then back with the choices kept', async ({
   page,
   request,
@@ -114,19 +118,21 @@ test('options narrow down to one review; a quote for one year with optimisations
   const revisoes = visiblePage(page);
   await expect(revisoes).toHaveId('revisoes-page');
   await expect(revisoes.getByText(`Trator ${rev.serie}`)).toBeVisible();
-  await expect(revisoes.locator('.vp-venda-subtitulo')).toHaveText(
-    `${modelo} - ${rev.horas} horas/ano\n${rev.caracteristica}`,
-  );
+  await expect(
+    revisoes.getByText(`${modelo} - ${rev.horas} horas/ano\n${rev.caracteristica}`, { exact: true }),
+  ).toBeVisible();
   // Nobody signed in: no prices, no total, no sale.
   await expect(revisoes.getByText('Solicitar Orçamento')).toBeVisible();
   await expect(revisoes.getByText('Autorizar Venda')).toHaveCount(0);
-  await expect(revisoes.locator('[data-preco]')).toHaveCount(0);
+  await expect(revisoes.getByText(/R\$/)).toHaveCount(0);
 
   // Items done in year 1 only show on the first tab; the third shows every item done at all.
   const noAno1 = itens.filter((i) => i.opcoes.slice(0, 2).includes('S'));
-  await expect(revisoes.locator('.vp-rev-conteudo .vp-rev-item')).toHaveCount(noAno1.length);
-  await revisoes.locator('.vp-rev-item').first().locator('button').click();
-  await expect(revisoes.locator('.vp-rev-celula').first()).toContainText('º ano');
+  const itensDoAno = revisoes.getByRole('tabpanel').getByRole('listitem');
+  await expect(itensDoAno).toHaveCount(noAno1.length);
+  await itensDoAno.first().getByRole('button').click();
+  // Its hours and years, each a cell of its own.
+  await expect(itensDoAno.first().getByRole('listitem').first()).toContainText('º ano');
 
   await revisoes.getByText('Solicitar Orçamento').click();
   await expect(mensagem(page)).toHaveText('Por favor selecione uma opção.');
@@ -134,17 +140,20 @@ test('options narrow down to one review; a quote for one year with optimisations
 
   // One year chosen, optimisations on, the third tab shown: the document is still for one year.
   await revisoes.getByRole('button', { name: 'Selecionar' }).click();
-  await expect(revisoes.locator('.vp-rev-selecao')).toHaveAttribute('data-escolhido', 'true');
+  await expect(revisoes.getByRole('button', { name: 'Selecionar', pressed: true })).toBeVisible();
   await revisoes.getByRole('button', { name: 'Incluir Otimizações' }).click();
   await revisoes.getByRole('tab', { name: '3º Ano' }).click();
-  await expect(revisoes.locator('.vp-rev-selecao')).toHaveAttribute('data-escolhido', 'false');
+  await expect(revisoes.getByRole('button', { name: 'Selecionar', pressed: false })).toBeVisible();
   const otmAno3 = itensOtm.filter((i) => i.opcoes[2] === 'S');
-  await expect(revisoes.locator('.vp-rev-otm-item')).toHaveCount(otmAno3.length);
+  await expect(
+    revisoes.getByRole('group', { name: 'Incluir Otimizações' }).getByRole('listitem'),
+  ).toHaveCount(otmAno3.length);
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('revisoes-anonimo.png') });
   await revisoes.getByRole('button', { name: 'Faça Você Mesmo' }).click();
-  await revisoes.locator('.vp-rev-fvm .vp-rev-item').first().locator('button').click();
-  await revisoes.locator('.vp-rev-fvm').scrollIntoViewIfNeeded();
+  const facaVoceMesmo = revisoes.getByRole('group', { name: 'Faça Você Mesmo' });
+  await facaVoceMesmo.getByRole('listitem').first().getByRole('button').click();
+  await facaVoceMesmo.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('revisoes-fvm.png') });
 
   await revisoes.getByText('Solicitar Orçamento').click();
@@ -202,11 +211,11 @@ test('a signed-in sale for two years: prices, total, client and the record of th
 
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();
   await tela.getByRole('tab', { name: '2º Ano' }).click();
-  await expect(tela.locator('.vp-rev-selecao [data-preco]')).toHaveText(moeda(rev.valorAno2));
-  await expect(tela.locator('.vp-rev-total [data-preco]')).toHaveText(moeda(rev.valorAno2));
+  await expect(preco(page, 'Selecionar')).toHaveText(moeda(rev.valorAno2));
+  await expect(preco(page, 'Total')).toHaveText(moeda(rev.valorAno2));
   await tela.getByRole('button', { name: 'Incluir Otimizações' }).click();
-  await expect(tela.locator('.vp-rev-otm [data-preco]')).toHaveText(moeda(otm.valorAno2));
-  await expect(tela.locator('.vp-rev-total [data-preco]')).toHaveText(moeda(rev.valorAno2 + otm.valorAno2));
+  await expect(preco(page, 'Incluir Otimizações')).toHaveText(moeda(otm.valorAno2));
+  await expect(preco(page, 'Total')).toHaveText(moeda(rev.valorAno2 + otm.valorAno2));
   await tela.getByRole('button', { name: 'Selecionar' }).click();
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('revisoes-funcionario.png') });

@@ -22,7 +22,10 @@ const SF1 = 'Sinal SF1 - precisão de 15 cm';
 const RTK = 'Sinal RTK móvel - precisão de 2,5 cm';
 
 const dialogo = (page: Page) => page.locator('#incluir-sinal-dialog');
-const linhas = (page: Page) => visiblePage(page).locator('.vp-sinal-linha');
+/** The signal lines, each a group named by its offer and term. */
+const linhas = (page: Page) => visiblePage(page).getByRole('group');
+/** The prices the lines show, signed in. */
+const precos = (page: Page) => linhas(page).getByText(/^R\$/);
 
 /** Picks an entry of one of the dialog's drop-downs. */
 async function escolher(page: Page, campo: 'sinal' | 'meses', texto: string): Promise<void> {
@@ -98,13 +101,10 @@ test('a quote without sign-in: the add dialog, lines without prices, the documen
   await incluir(page, SF2, '12 meses', '8800145');
   await incluir(page, SF2, '12 meses', '8800145');
   await expect(linhas(page)).toHaveCount(3);
-  await expect(linhas(page).locator('.vp-small-tile-title')).toHaveText([
-    `${SF2} - 12 meses`,
-    `${SF2} - 12 meses`,
-    `${SF1} - 3 meses`,
-  ]);
+  for (const [i, nome] of [`${SF2} - 12 meses`, `${SF2} - 12 meses`, `${SF1} - 3 meses`].entries())
+    await expect(linhas(page).nth(i)).toHaveAccessibleName(nome);
   await expect(linhas(page).nth(2)).toContainText('Chassi: 15075123');
-  await expect(tela.locator('.vp-sinal-preco')).toHaveCount(0);
+  await expect(tela.getByText(/R\$/)).toHaveCount(0);
   await linhas(page).nth(0).getByRole('button', { name: 'Excluir' }).click();
   await expect(linhas(page)).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('sinais-anonimo.png') });
@@ -151,7 +151,7 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
   await iniciarVenda(page, { entrar: true });
   await abrirTela(page, 'sinais', 'sinais-page');
   const tela = visiblePage(page);
-  const total = tela.locator('.vp-sinais-total');
+  const total = tela.getByText(/^Total: /);
   const venda = tela.getByRole('button', { name: 'Autorizar Venda' });
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();
   await expect(total).toHaveText(`Total: ${moeda(0)}`);
@@ -170,8 +170,8 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
   await expect(venda).toBeEnabled();
   await incluir(page, SF2, '6 meses', '4456');
   await expect(total).toHaveText(`Total: ${moeda(2490.5 + 4380)}`);
-  await expect(tela.locator('.vp-sinal-preco')).toHaveText([moeda(4380), moeda(2490.5)]);
-  await tela.locator('.vp-sinal-preco').nth(0).getByRole('button', { name: 'Excluir' }).click();
+  await expect(precos(page)).toHaveText([moeda(4380), moeda(2490.5)]);
+  await linhas(page).nth(0).getByRole('button', { name: 'Excluir' }).click();
   await expect(total).toHaveText(`Total: ${moeda(2490.5)}`);
   await incluir(page, RTK, '12 meses', '4457');
   await expect(total).toHaveText(`Total: ${moeda(2490.5 + 14900)}`);

@@ -53,7 +53,7 @@ function LinhaAvulso({
 }) {
   const marcado = selecionado(selecao, avulso.id);
   return (
-    <div className="vp-avulso" data-avulso={avulso.id} data-marcado={marcado}>
+    <div className="vp-avulso" role="listitem" data-avulso={avulso.id} data-marcado={marcado}>
       <SmallListTile
         title={avulso.descricao}
         subtitle={formataMoeda(avulso.valor)}
@@ -122,9 +122,11 @@ export function AvulsosPage({ departamento, grupo, serie }: AvulsosPageProps) {
                 </IonChip>
               }
             >
-              {avulsos.map((a) => (
-                <LinhaAvulso key={a.id} avulso={a} selecao={selecao} setSelecao={setSelecao} />
-              ))}
+              <div role="list">
+                {avulsos.map((a) => (
+                  <LinhaAvulso key={a.id} avulso={a} selecao={selecao} setSelecao={setSelecao} />
+                ))}
+              </div>
             </TitleCard>
             <SalesActionsCard
               linhas={linhasVenda('sempre', usuario)}

@@ -16,7 +16,7 @@ import { comFoto, MAX_FOTOS, semFoto, tituloFotos } from './diagnosticos_selecao
 function Miniatura({ path, remover }: { path: string; remover: () => void }) {
   const abrir = () => abrirArquivo(path, 'Não foi possível abrir a foto.');
   return (
-    <div className="vp-foto" data-foto={path}>
+    <div className="vp-foto" role="listitem" data-foto={path}>
       <button type="button" className="vp-foto-imagem" aria-label="Abrir foto" onClick={abrir}>
         <FotoMiniatura path={path} />
       </button>
@@ -69,7 +69,7 @@ export function CartaoFotos({
             </IonButton>
           </div>
         )}
-        <div className="vp-fotos">
+        <div className="vp-fotos" role="list">
           {fotos.map((f, i) => (
             <Miniatura key={f} path={f} remover={() => setFotos((l) => semFoto(l, i))} />
           ))}

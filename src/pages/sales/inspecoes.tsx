@@ -2,7 +2,7 @@
 // item, an optional comment beside its recommendation, and the document sent for a client.
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 
 import type { Inspecao } from '../../models/inspecao';
 import { gerarPdfInspecao } from '../../pdf/inspecao_pdf';
@@ -85,9 +85,13 @@ function LinhaInspecao({
     const texto = await pedirComentario(comentarios.get(item.id) ?? '', item.recomendacao);
     if (texto !== undefined) setComentarios((c) => comComentario(c, item.id, texto));
   };
+  // Named by its description, so its choices and its recommendation are heard as the item's.
+  const descricaoId = useId();
   return (
-    <div className="vp-inspecao-item" data-item={item.id}>
-      <div className="vp-inspecao-descricao">{item.descricao}</div>
+    <div className="vp-inspecao-item" role="group" aria-labelledby={descricaoId} data-item={item.id}>
+      <div className="vp-inspecao-descricao" id={descricaoId}>
+        {item.descricao}
+      </div>
       <div className="vp-inspecao-controles">
         <OptionBar
           options={OPCOES_CONDICAO}

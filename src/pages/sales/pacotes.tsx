@@ -2,13 +2,14 @@
 // plans; the chosen plan is quoted or sold through the shared hand-over.
 import { IonButton, IonChip } from '@ionic/react';
 import { mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiMedal } from '@mdi/js';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { ItemPacote, Pacote } from '../../models/pacote';
 import { gerarPdfPacote } from '../../pdf/pacote_pdf';
 import { linhasVenda, type Destino } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
 import { AbasCartao, Mdi } from '../../widgets/abas_cartao';
+import { useAriaInterno } from '../../widgets/aria_interno';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import {
   ListArea,
@@ -76,15 +77,24 @@ interface CartaoPlanosProps {
 function CartaoPlanos({ pacote, aba, setAba, escolhido, escolher, comPrecos }: CartaoPlanosProps) {
   const plano = PLANOS[aba] ?? PLANOS[0]!;
   const marcado = escolhido === aba;
+  // Its state is heard as pressed or not, as its box shows it ticked or not.
+  const selecionar = useRef<HTMLIonButtonElement>(null);
+  useAriaInterno(selecionar, 'aria-pressed', marcado);
   return (
     <div className="vp-pacote-planos">
       <AbasCartao abas={ABAS_PLANOS} icone={mdiMedal} aba={aba} setAba={setAba} />
-      <div key={aba} className="vp-pacote-conteudo vp-abas-conteudo" data-plano={plano.nome}>
+      <div
+        key={aba}
+        className="vp-pacote-conteudo vp-abas-conteudo"
+        data-plano={plano.nome}
+        role="tabpanel"
+        aria-label={ABAS_PLANOS[aba]?.texto}
+      >
         {pacote.itens.map((item, i) => (
           <LinhaItem key={`${item.id}-${i}`} item={item} plano={plano} comPrecos={comPrecos} />
         ))}
         <div className="vp-pacote-selecao" data-escolhido={marcado}>
-          <IonButton fill="clear" onClick={() => escolher(aba)}>
+          <IonButton ref={selecionar} fill="clear" onClick={() => escolher(aba)}>
             <span slot="start" className="vp-pacote-caixa">
               <Mdi path={marcado ? mdiCheckboxMarked : mdiCheckboxBlankOutline} />
             </span>

@@ -3,7 +3,7 @@
 import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/react';
 import { mdiTractor } from '@mdi/js';
 import { checkbox, squareOutline, listOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 import type { ItemPacotePlantio } from '../../models/item_pacote_plantio';
 import { gerarPdfPlantio } from '../../pdf/plantio_pdf';
@@ -94,9 +94,11 @@ function LinhaChecklist({
   ticada: boolean;
   alternarLinha: () => void;
 }) {
+  // Named by its section, so the services button beside the box is heard as the section's.
+  const secaoId = useId();
   return (
     // The services button stands beside the check box, not inside it: a control may not hold another.
-    <div className="vp-pacplantio-fila" data-linha={linha.id}>
+    <div className="vp-pacplantio-fila" role="group" aria-labelledby={secaoId} data-linha={linha.id}>
       <div
         className="vp-pacplantio-linha ion-activatable"
         role="checkbox"
@@ -114,7 +116,9 @@ function LinhaChecklist({
           className="vp-pacplantio-marca"
           aria-hidden="true"
         />
-        <span className="vp-pacplantio-secao">{linha.secao}</span>
+        <span className="vp-pacplantio-secao" id={secaoId}>
+          {linha.secao}
+        </span>
       </div>
       <IonButton
         fill="clear"
@@ -144,7 +148,9 @@ function Checklist({
     <>
       {porCategoria(linhas).map(([categoria, doGrupo]) => (
         <section key={categoria} aria-label={categoria}>
-          <div className="vp-pacplantio-categoria">{capitalize(categoria)}</div>
+          <div className="vp-pacplantio-categoria" role="heading" aria-level={2}>
+            {capitalize(categoria)}
+          </div>
           {doGrupo.map((l, i) => (
             <div key={l.id}>
               {i > 0 && <hr className="vp-divider vp-pacplantio-divisor" />}

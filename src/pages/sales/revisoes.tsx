@@ -4,13 +4,14 @@
 import { IonButton, IonCard, IonChip, IonIcon } from '@ionic/react';
 import { mdiCalendarCheck, mdiCheckboxBlankOutline, mdiCheckboxMarked, mdiInformationOutline } from '@mdi/js';
 import { chevronDown } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import type { ItemRevisao, Revisao } from '../../models/revisao';
 import { gerarPdfRevisao } from '../../pdf/revisao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
 import { AbasCartao, Mdi } from '../../widgets/abas_cartao';
+import { useAriaInterno } from '../../widgets/aria_interno';
 import {
   ListArea,
   MachineHeaderCard,
@@ -83,26 +84,28 @@ function _itemRevisao(revisao: Revisao, item: ItemRevisao, anos: number, chave: 
   const marcas = marcasFeitas(revisao, item, anos);
   if (marcas.length === 0) return null;
   return (
-    <Expansivel key={chave} titulo={`${item.descricao}.`} subtitulo={item.categoria} className="vp-rev-item">
-      <div className="vp-rev-grade">
-        {marcas.map((m, i) => (
-          <div key={`${m.marca}-${i}`} className="vp-rev-celula">
-            {_getCheck('S', m.ano)}
-            <span className="vp-rev-celula-textos">
-              <span className="vp-rev-celula-titulo">{`${m.marca} horas`}</span>
-              <span className="vp-rev-celula-subtitulo">{`${m.ano}º ano`}</span>
-            </span>
-          </div>
-        ))}
-      </div>
-    </Expansivel>
+    <div role="listitem" key={chave}>
+      <Expansivel titulo={`${item.descricao}.`} subtitulo={item.categoria} className="vp-rev-item">
+        <div className="vp-rev-grade" role="list">
+          {marcas.map((m, i) => (
+            <div key={`${m.marca}-${i}`} className="vp-rev-celula" role="listitem">
+              {_getCheck('S', m.ano)}
+              <span className="vp-rev-celula-textos">
+                <span className="vp-rev-celula-titulo">{`${m.marca} horas`}</span>
+                <span className="vp-rev-celula-subtitulo">{`${m.ano}º ano`}</span>
+              </span>
+            </div>
+          ))}
+        </div>
+      </Expansivel>
+    </div>
   );
 }
 
 function _itemRevisaoOtimizacao(item: ItemRevisao, ano: number, chave: string): ReactNode {
   if (!otimizacaoNoAno(item, ano)) return null;
   return (
-    <div key={chave} className="vp-rev-otm-item">
+    <div key={chave} className="vp-rev-otm-item" role="listitem">
       {`${item.descricao}.`}
     </div>
   );
@@ -147,8 +150,16 @@ function CartaoRevisao({ r, aba, setAba }: Pick<Conteudo, 'r' | 'aba' | 'setAba'
   return (
     <div className="vp-rev-cartao vp-rev-cartao-primario">
       <AbasCartao abas={ABAS_DOS_ANOS} icone={mdiCalendarCheck} aba={aba} setAba={setAba} />
-      <div key={aba} className="vp-rev-conteudo vp-abas-conteudo" data-anos={anos}>
-        {r.revisao.itens.map((item, i) => _itemRevisao(r.revisao, item, anos, `${item.id}-${i}`))}
+      <div
+        key={aba}
+        className="vp-rev-conteudo vp-abas-conteudo"
+        data-anos={anos}
+        role="tabpanel"
+        aria-label={ABAS_DOS_ANOS[aba]?.texto}
+      >
+        <div role="list">
+          {r.revisao.itens.map((item, i) => _itemRevisao(r.revisao, item, anos, `${item.id}-${i}`))}
+        </div>
         <Observacoes obs={r.revisao.obs} />
       </div>
     </div>
@@ -163,29 +174,41 @@ function Cartoes(c: Conteudo) {
   const { r, aba, anosEscolhidos, incluirOtimizacoes, comPrecos } = c;
   const anos = aba + 1;
   const marcado = anosEscolhidos === anos;
+  // Its state is heard as pressed or not, as its box shows it ticked or not.
+  const selecionar = useRef<HTMLIonButtonElement>(null);
+  useAriaInterno(selecionar, 'aria-pressed', marcado);
   return (
     <>
       <CartaoRevisao r={r} aba={aba} setAba={c.setAba} />
       <IonCard className="vp-rev-cartao vp-rev-fvm">
-        <Expansivel titulo="Faça Você Mesmo" className="vp-rev-fvm-cabeca">
-          {r.facaVoceMesmo.itens.map((item, i) =>
-            _itemRevisao(r.facaVoceMesmo, item, anos, `${item.id}-${i}`),
-          )}
-          <Observacoes obs={r.facaVoceMesmo.obs} />
-        </Expansivel>
+        {/* The card takes its aria attributes away from its host: the group is the box inside. */}
+        <div role="group" aria-label="Faça Você Mesmo">
+          <Expansivel titulo="Faça Você Mesmo" className="vp-rev-fvm-cabeca">
+            <div role="list">
+              {r.facaVoceMesmo.itens.map((item, i) =>
+                _itemRevisao(r.facaVoceMesmo, item, anos, `${item.id}-${i}`),
+              )}
+            </div>
+            <Observacoes obs={r.facaVoceMesmo.obs} />
+          </Expansivel>
+        </div>
       </IonCard>
-      <IonCard className="vp-rev-cartao vp-rev-selecao" data-escolhido={String(marcado)}>
-        <IonButton fill="clear" onClick={() => c.setAnosEscolhidos(anos)}>
-          <span slot="start" className="vp-rev-caixa">
-            <Caixa marcado={marcado} />
-          </span>
-          Selecionar
-        </IonButton>
-        {comPrecos && <Preco valor={precoDosAnos(r.revisao, anos)} />}
+      <IonCard className="vp-rev-cartao">
+        <div className="vp-rev-selecao" data-escolhido={String(marcado)} role="group" aria-label="Selecionar">
+          <IonButton ref={selecionar} fill="clear" onClick={() => c.setAnosEscolhidos(anos)}>
+            <span slot="start" className="vp-rev-caixa">
+              <Caixa marcado={marcado} />
+            </span>
+            Selecionar
+          </IonButton>
+          {comPrecos && <Preco valor={precoDosAnos(r.revisao, anos)} />}
+        </div>
       </IonCard>
       <div
         className="vp-rev-cartao vp-rev-cartao-primario vp-rev-otm"
         data-incluir={String(incluirOtimizacoes)}
+        role="group"
+        aria-label="Incluir Otimizações"
       >
         <div className="vp-rev-linha-primaria">
           <span className="vp-rev-texto-branco">Incluir Otimizações</span>
@@ -201,7 +224,9 @@ function Cartoes(c: Conteudo) {
         </div>
         {incluirOtimizacoes && (
           <div className="vp-rev-otm-itens">
-            {r.otimizacao.itens.map((item, i) => _itemRevisaoOtimizacao(item, anos, `${item.id}-${i}`))}
+            <div role="list">
+              {r.otimizacao.itens.map((item, i) => _itemRevisaoOtimizacao(item, anos, `${item.id}-${i}`))}
+            </div>
             <Observacoes obs={r.otimizacao.obs} />
           </div>
         )}
@@ -212,7 +237,7 @@ function Cartoes(c: Conteudo) {
         )}
       </div>
       {comPrecos && (
-        <div className="vp-rev-cartao vp-rev-cartao-primario vp-rev-total">
+        <div className="vp-rev-cartao vp-rev-cartao-primario vp-rev-total" role="group" aria-label="Total">
           <div className="vp-rev-linha-primaria">
             <span className="vp-rev-texto-branco">Total</span>
             <Preco valor={totalRevisao(r.revisao, anos, incluirOtimizacoes ? r.otimizacao : undefined)} />
