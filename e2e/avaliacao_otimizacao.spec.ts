@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './test';
 
 import { semTextoDeFora, visiblePage } from './helpers';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, calendario, camadaDeEspera, gruposFechados, iniciar, mensagem, sincronizar } from './telas';
 import { entrarFuncionario, textoDoPdf } from './vendas';
 
 const OTM = '/ValdrinPacotes/WS/otimizacao/';
@@ -17,11 +17,13 @@ const CLIENTE = {
   observacao: 'Cliente desde 2010',
 };
 
-const mensagem = (page: Page) => page.locator('.vp-message');
 const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
 const pergunta = (page: Page, n: number | string) => visiblePage(page).locator(`[data-pergunta="${n}"]`);
 const cartao = (page: Page, c: string) => visiblePage(page).locator(`[data-cartao="${c}"]`);
-const justificativa = (page: Page, c: string) => cartao(page, c).locator('.vp-otm-justificativa');
+const JUSTIFICATIVA = 'Justificativa dos campos não respondidos.';
+/** The card's request for a reason why questions were left unanswered. */
+const justificativa = (page: Page, c: string) => cartao(page, c).getByText(JUSTIFICATIVA, { exact: true });
+const escolhida = (page: Page, n: number | string) => pergunta(page, n).getByRole('radio', { checked: true });
 const escolher = (page: Page, n: number | string, texto: string) =>
   pergunta(page, n).getByRole('radio', { name: texto, exact: true }).click();
 const enviar = (page: Page) => visiblePage(page).getByText('Enviar Avaliação').click();
@@ -66,15 +68,17 @@ test('fills the questionnaire card by card, sends it question by question and sh
   const tela = visiblePage(page);
 
   // The machine models of the option table; no toggle shows as chosen at first.
-  await tela.locator('ion-select.vp-otm-modelo').click();
+  // Named by its label and the model shown; its own button lies hidden under the field, which takes the tap.
+  const seletor = tela.getByRole('button', { name: /^Modelo da Máquina/ });
+  await tela.locator('ion-select', { hasText: 'Modelo da Máquina' }).click();
   const modelos = page.locator('ion-popover').getByRole('radio');
   await expect(modelos.first()).toBeVisible();
   const modelo = (await modelos.first().textContent()) ?? '';
   expect(modelo).toMatch(/^Colheitadeira /);
   await modelos.first().click();
-  await expect(tela.locator('ion-select.vp-otm-modelo')).toContainText(modelo);
-  await expect(tela.locator('.vp-option-chosen')).toHaveCount(0);
-  await expect(tela.locator('.vp-otm-justificativa')).toHaveCount(3);
+  await expect(seletor).toHaveAccessibleName(`Modelo da Máquina, ${modelo}`);
+  await expect(tela.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(tela.getByText(JUSTIFICATIVA, { exact: true })).toHaveCount(3);
   await page.screenshot({ path: test.info().outputPath('otimizacao-inicio.png') });
 
   // Only the first incomplete card is reported.
@@ -121,10 +125,10 @@ test('fills the questionnaire card by card, sends it question by question and sh
   await expect(justificativa(page, 'MA')).toHaveCount(1);
   await campo(page, 'justificativaMaquina').fill('Rotor sem sensor');
   await escolher(page, 8, 'Baixa');
-  await expect(pergunta(page, 8).locator('.vp-option-chosen')).toHaveText('Baixa');
+  await expect(escolhida(page, 8)).toHaveText('Baixa');
   // Tapping the chosen button keeps it chosen.
   await escolher(page, 8, 'Baixa');
-  await expect(pergunta(page, 8).locator('.vp-option-chosen')).toHaveText('Baixa');
+  await expect(escolhida(page, 8)).toHaveText('Baixa');
 
   // CARACOL swaps the belt questions for the auger position.
   await expect(pergunta(page, 22)).toBeVisible();
@@ -150,14 +154,13 @@ test('fills the questionnaire card by card, sends it question by question and sh
   const dd = (n: number) => String(n).padStart(2, '0');
   const mes = `${hoje.getFullYear()}-${dd(hoje.getMonth() + 1)}`;
   await pergunta(page, 27).locator('[data-campo="atualizacoes"]').click();
-  const calendario = page.locator('ion-modal.vp-otm-data-modal ion-datetime');
-  await calendario
+  await calendario(page)
     .locator(
       `.calendar-day[data-day="15"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
     )
     .click();
   await page.screenshot({ path: test.info().outputPath('otimizacao-calendario.png') });
-  await page.locator('ion-modal.vp-otm-data-modal').getByRole('button', { name: 'OK' }).click();
+  await calendario(page).getByRole('button', { name: 'OK' }).click();
   await expect(pergunta(page, 27)).toContainText(`15/${dd(hoje.getMonth() + 1)}/${hoje.getFullYear()}`);
   await campo(page, 'prioridades').fill('Perdas, depois velocidade');
   await page.screenshot({ path: test.info().outputPath('otimizacao-preenchida.png'), fullPage: true });
@@ -251,7 +254,7 @@ test('a header the server refuses keeps the screen with its answers and says so;
 
   await enviar(page);
   // Busy: the whole screen, app bar included, is covered.
-  const camada = visiblePage(page).locator('.vp-loading-layer');
+  const camada = camadaDeEspera(visiblePage(page));
   await expect(camada).toBeVisible();
   const barra = await visiblePage(page).locator('ion-header').boundingBox();
   const coberta = await camada.boundingBox();
@@ -297,7 +300,7 @@ test('from the home menu: a client without chassis is refused; a sent evaluation
   });
   await page.reload();
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
-  const fechados = home.locator('[data-grupo]:not(.vp-home-grupo-aberto) > ion-item');
+  const fechados = gruposFechados(home);
   for (let n = await fechados.count(); n > 0; n--) await fechados.first().click();
   const entrada = home.locator('[data-entrada="avaliacao-otimizacao"]');
 

@@ -3,19 +3,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type FileChooser,
-  type Locator,
-  type Page,
-} from './test';
+import { expect, test, type APIRequestContext, type FileChooser, type Locator, type Page } from './test';
 
 import { arquivosEm, dbExecute, dbQuery, visiblePage } from './helpers';
 import { CONTAS_DEMO } from '../server/contas';
 import { preferencia } from './partes';
-import { abrir, iniciar } from './telas';
+import { abrir, abrirEntradaDePerdas, busca, iniciar, mensagem } from './telas';
 
 const { consultor } = CONTAS_DEMO;
 const CONSULTOR = {
@@ -33,9 +26,14 @@ const menuAberto = (page: Page) => page.getByRole('menu');
 /** The value of a read-only figure by its label, inside a section of the rows screen. */
 const figura = (secao: Locator, label: string) =>
   secao
-    .locator('.vp-plantio-info')
-    .filter({ has: secao.page().locator('.vp-plantio-info-label', { hasText: new RegExp(`^${label}$`) }) })
-    .locator('.vp-plantio-info-valor');
+    .getByRole('group', { name: label, exact: true })
+    .getByText(/./)
+    .filter({ hasNotText: new RegExp(`^${label}$`) });
+/** A measured position's card, named by its number from 1. */
+const medicao = (page: Page, numero: number) =>
+  tela(page).getByRole('group', { name: `Medição (Nº ${numero})` });
+/** The photos of the summary, one list entry each. */
+const fotos = (secao: Locator) => secao.getByRole('listitem');
 
 const home = (page: Page) => page.locator('#home-page');
 
@@ -61,10 +59,7 @@ async function iniciarComUsuario(page: Page, request: APIRequestContext) {
 /** "Perdas em Plantio" from the home menu. */
 async function perdasEmPlantio(page: Page) {
   await expect(tela(page)).toHaveId('home-page');
-  const grupo = home(page).locator('[data-grupo="perdas"]');
-  if (!(await grupo.evaluate((g) => g.classList.contains('vp-home-grupo-aberto'))))
-    await grupo.locator('> ion-item').click();
-  await home(page).locator('[data-entrada="perdas-plantio"]').click();
+  await abrirEntradaDePerdas(page, 'Perdas em Plantio');
 }
 
 /** Types one position (in tenths of a centimetre, as the digits fill from the right) and adds it. */
@@ -142,8 +137,7 @@ async function preencherRelatorio(page: Page, o: { marca?: string; modelo?: stri
   );
   await tela(page).locator('[data-campo="cliente"] input').fill(cliente!.nome.split(' ')[0]!);
   await botao(page, 'Buscar cliente').click();
-  const busca = page.locator('.vp-search-dialog');
-  await busca.getByText(cliente!.nome.trim(), { exact: true }).first().click();
+  await busca(page).getByText(cliente!.nome.trim(), { exact: true }).first().click();
   await expect(tela(page).locator('[data-campo="fazenda"] input')).toHaveValue(cliente!.fazenda);
 
   await tela(page).locator('[data-campo="municipio"]').click();
@@ -218,14 +212,14 @@ test('runs a new evaluation from its initial data to the report sent online', as
   await expect(tela(page).getByText('Nenhum lançamento realizado.')).toBeVisible();
   await medir(page, 0);
   for (const d of [80, 160, 180, 260, 440, 530, 610, 990]) await medir(page, d);
-  const cartoes = tela(page).locator('.vp-medicao');
+  const cartoes = tela(page).getByRole('group', { name: /^Medição / });
   await expect(cartoes.first()).toContainText('99 cm');
   await cartoes.first().getByRole('button', { name: 'Ações' }).click();
   await menuAberto(page).getByText('Deletar').click();
   await expect(cartoes.first()).toContainText('61 cm');
   await expect(cartoes.first()).toContainText('0 cm');
   // The sixth position, 44, becomes 45; beyond the 100 cm measured is refused.
-  await tela(page).locator('.vp-medicao[data-indice="5"]').getByRole('button', { name: 'Ações' }).click();
+  await medicao(page, 6).getByRole('button', { name: 'Ações' }).click();
   await menuAberto(page).getByText('Editar').click();
   const dialogo = page.locator('#medicao-dialog');
   await expect(dialogo).toContainText('Medição (Nº 6)');
@@ -237,8 +231,8 @@ test('runs a new evaluation from its initial data to the report sent online', as
   await dialogo.locator('input').fill('45');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);
-  await expect(tela(page).locator('.vp-medicao[data-indice="5"]')).toContainText('45 cm');
-  await expect(tela(page).locator('.vp-medicao[data-indice="4"]')).toContainText('19 cm');
+  await expect(medicao(page, 6)).toContainText('45 cm');
+  await expect(medicao(page, 5)).toContainText('19 cm');
   await page.screenshot({ path: test.info().outputPath('plantio-medindo.png') });
   await botao(page, 'CONCLUIR').click();
 
@@ -270,7 +264,7 @@ test('runs a new evaluation from its initial data to the report sent online', as
 
   // A photo from the camera, scaled to 640 wide; a closed chooser adds none.
   await adicionarFoto(page, await fotoGrande(page, 1600, 1200));
-  await expect(resumo.locator('.vp-plantio-foto img')).toHaveCount(1);
+  await expect(resumo.getByRole('img', { name: 'Foto da avaliação' })).toHaveCount(1);
   const pasta = `/Valdrin Pacotes/fotos_plantio/${criado!.data}`;
   const [nomeFoto] = await arquivosEm(page, pasta);
   expect(nomeFoto).toMatch(/^foto_\d{13}\.jpg$/);
@@ -303,7 +297,7 @@ test('runs a new evaluation from its initial data to the report sent online', as
   await expect(tela(page)).toHaveId('plantio-linhas-page');
   await tela(page).locator('#resumo-geral').getByText('RESUMO GERAL').click();
   await expect(figura(tela(page).locator('#resumo-geral'), 'Sacas Perdidas/Ha')).toHaveText('3 (9,1%)');
-  await expect(tela(page).locator('.vp-plantio-foto img')).toHaveCount(1);
+  await expect(tela(page).getByRole('img', { name: 'Foto da avaliação' })).toHaveCount(1);
   await expect(tela(page).locator('[data-linha]')).toHaveCount(2);
 
   await botao(page, 'GERAR RELATÓRIO').click();
@@ -449,19 +443,19 @@ test('measuring screen: a correction in whole centimetres, leaving only after a 
     linha: { id: 1, medicoes: [12.5, 20] },
   });
   await expect(tela(page).getByText('Medindo Linha Nº 2')).toBeVisible();
-  await tela(page).locator('.vp-medicao[data-indice="0"]').getByRole('button', { name: 'Ações' }).click();
+  await medicao(page, 1).getByRole('button', { name: 'Ações' }).click();
   await menuAberto(page).getByText('Editar').click();
   const dialogo = page.locator('#medicao-dialog');
   await expect(dialogo.locator('input')).toHaveValue('13cm');
   await dialogo.getByRole('button', { name: 'OK' }).click();
-  await expect(tela(page).locator('.vp-medicao[data-indice="0"]')).toContainText('13 cm');
-  await expect(tela(page).locator('.vp-medicao[data-indice="0"]')).toContainText('7 cm');
+  await expect(medicao(page, 1)).toContainText('13 cm');
+  await expect(medicao(page, 1)).toContainText('7 cm');
 
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(simNao(page)).toContainText('Tem certeza que deseja sair desta tela?');
   await simNao(page).getByRole('button', { name: 'NÃO' }).click();
   await expect(tela(page)).toHaveId('plantio-nova-page');
-  await expect(tela(page).locator('.vp-medicao[data-indice="0"]')).toContainText('13 cm');
+  await expect(medicao(page, 1)).toContainText('13 cm');
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
   await simNao(page).getByRole('button', { name: 'SIM' }).click();
   expect(await resposta).toBeNull();
@@ -491,15 +485,15 @@ test('rows screen: five photos at most, no report without rows, and the whole ev
   const foto = await fotoGrande(page, 320, 240);
   for (let i = 0; i < 5; i++) {
     await adicionarFoto(page, foto);
-    await expect(resumo.locator('.vp-plantio-foto')).toHaveCount(i + 1);
+    await expect(fotos(resumo)).toHaveCount(i + 1);
   }
   await expect(botao(page, 'Câmera')).toHaveCount(0);
   await expect(botao(page, 'Galeria')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('plantio-cinco-fotos.png'), fullPage: true });
   const pasta = `/Valdrin Pacotes/fotos_plantio/${data}`;
-  const removida = await resumo.locator('.vp-plantio-foto').first().getAttribute('data-foto');
-  await resumo.locator('.vp-plantio-foto').first().getByRole('button', { name: 'Remover foto' }).click();
-  await expect(resumo.locator('.vp-plantio-foto')).toHaveCount(4);
+  const removida = await fotos(resumo).first().getAttribute('data-foto');
+  await fotos(resumo).first().getByRole('button', { name: 'Remover foto' }).click();
+  await expect(fotos(resumo)).toHaveCount(4);
   await expect(botao(page, 'Câmera')).toBeVisible();
   expect(await arquivosEm(page, pasta)).not.toContain(removida!.split('/').pop());
   expect(await arquivosEm(page, pasta)).toHaveLength(4);
@@ -529,7 +523,7 @@ test('a dropped send leaves the evaluation pending as it was; "Editar" and a goo
   await preencherRelatorio(page, { marca: 'CASE', modelo: 'primeira' });
   await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', drop: true } });
   await botao(page, 'CONFIRMAR').click();
-  await expect(page.locator('.vp-message')).toBeVisible();
+  await expect(mensagem(page)).toBeVisible();
   await expect(tela(page)).toHaveId('plantio-relatorio-page');
   await request.delete('/__control/faults');
   await tela(page).getByRole('button', { name: 'Voltar' }).click();

@@ -67,7 +67,8 @@ const SEM_LINHAS = 'Por favor adicione uma ou mais linhas.';
 
 function Campo({ icone, label, valor, cor }: { icone: string; label: string; valor: string; cor?: string }) {
   return (
-    <div className="vp-plantio-info">
+    // Named by its label, so the figure is heard with what it is.
+    <div className="vp-plantio-info" role="group" aria-label={label}>
       <IonIcon icon={mdi(icone)} className="vp-plantio-info-icone" aria-hidden="true" />
       <div className="vp-plantio-info-textos">
         <span className="vp-plantio-info-label">{label}</span>
@@ -82,7 +83,7 @@ function Campo({ icone, label, valor, cor }: { icone: string; label: string; val
 /** A photo of the evaluation's folder, with its remove mark. */
 function Foto({ path, remover }: { path: string; remover: () => void }) {
   return (
-    <div className="vp-plantio-foto" data-foto={path}>
+    <div className="vp-plantio-foto" role="listitem" data-foto={path}>
       <FotoMiniatura path={path} alt="Foto da avaliação" />
       <button type="button" className="vp-plantio-foto-remover" aria-label="Remover foto" onClick={remover}>
         <IonIcon aria-hidden="true" icon={mdi(mdiCloseCircle)} />
@@ -235,7 +236,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                         ) : undefined
                       }
                     >
-                      <div className="vp-plantio-fotos">
+                      <div className="vp-plantio-fotos" role="list">
                         {plantio.fotos.length === 0 ? (
                           <div className="vp-plantio-sem-fotos">Nenhuma foto selecionada.</div>
                         ) : (

@@ -133,21 +133,25 @@ function MenuMedicao({
 function Cartao({ cartao, abrirMenu }: { cartao: CartaoMedicao; abrirMenu: (botao: Element) => void }) {
   return (
     <IonCard className="vp-medicao" data-indice={cartao.indice}>
-      <IonItem lines="none">
-        <IonLabel>
-          <h2>{cartao.titulo}</h2>
-          <p>{cartao.subtitulo}</p>
-        </IonLabel>
-        <IonButton
-          slot="end"
-          fill="clear"
-          color="medium"
-          aria-label="Ações"
-          onClick={(e) => abrirMenu(e.currentTarget)}
-        >
-          <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(EDITAR.icone)} />
-        </IonButton>
-      </IonItem>
+      {/* Named as its edit dialog is, so its actions are heard as this position's (the card
+          itself takes its aria attributes away from its host). */}
+      <div role="group" aria-label={`Medição (Nº ${cartao.indice + 1})`}>
+        <IonItem lines="none">
+          <IonLabel>
+            <h2>{cartao.titulo}</h2>
+            <p>{cartao.subtitulo}</p>
+          </IonLabel>
+          <IonButton
+            slot="end"
+            fill="clear"
+            color="medium"
+            aria-label="Ações"
+            onClick={(e) => abrirMenu(e.currentTarget)}
+          >
+            <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(EDITAR.icone)} />
+          </IonButton>
+        </IonItem>
+      </div>
     </IonCard>
   );
 }
