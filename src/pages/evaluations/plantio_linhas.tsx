@@ -236,7 +236,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                         ) : undefined
                       }
                     >
-                      <div className="vp-plantio-fotos" role="list">
+                      <div className="vp-plantio-fotos" role={plantio.fotos.length > 0 ? 'list' : undefined}>
                         {plantio.fotos.length === 0 ? (
                           <div className="vp-plantio-sem-fotos">Nenhuma foto selecionada.</div>
                         ) : (

@@ -122,7 +122,7 @@ export function AvulsosPage({ departamento, grupo, serie }: AvulsosPageProps) {
                 </IonChip>
               }
             >
-              <div role="list">
+              <div role={avulsos.length > 0 ? 'list' : undefined}>
                 {avulsos.map((a) => (
                   <LinhaAvulso key={a.id} avulso={a} selecao={selecao} setSelecao={setSelecao} />
                 ))}

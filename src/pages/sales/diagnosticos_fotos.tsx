@@ -69,7 +69,7 @@ export function CartaoFotos({
             </IonButton>
           </div>
         )}
-        <div className="vp-fotos" role="list">
+        <div className="vp-fotos" role={fotos.length > 0 ? 'list' : undefined}>
           {fotos.map((f, i) => (
             <Miniatura key={f} path={f} remover={() => setFotos((l) => semFoto(l, i))} />
           ))}

@@ -102,6 +102,12 @@ function _itemRevisao(revisao: Revisao, item: ItemRevisao, anos: number, chave: 
   );
 }
 
+/** The items of a year that has some: a list, which an empty one must not claim to be. */
+function Lista({ children }: { children: ReactNode[] }) {
+  const itens = children.filter((c) => c !== null);
+  return <div role={itens.length > 0 ? 'list' : undefined}>{itens}</div>;
+}
+
 function _itemRevisaoOtimizacao(item: ItemRevisao, ano: number, chave: string): ReactNode {
   if (!otimizacaoNoAno(item, ano)) return null;
   return (
@@ -157,9 +163,9 @@ function CartaoRevisao({ r, aba, setAba }: Pick<Conteudo, 'r' | 'aba' | 'setAba'
         role="tabpanel"
         aria-label={ABAS_DOS_ANOS[aba]?.texto}
       >
-        <div role="list">
+        <Lista>
           {r.revisao.itens.map((item, i) => _itemRevisao(r.revisao, item, anos, `${item.id}-${i}`))}
-        </div>
+        </Lista>
         <Observacoes obs={r.revisao.obs} />
       </div>
     </div>
@@ -184,11 +190,11 @@ function Cartoes(c: Conteudo) {
         {/* The card takes its aria attributes away from its host: the group is the box inside. */}
         <div role="group" aria-label="Faça Você Mesmo">
           <Expansivel titulo="Faça Você Mesmo" className="vp-rev-fvm-cabeca">
-            <div role="list">
+            <Lista>
               {r.facaVoceMesmo.itens.map((item, i) =>
                 _itemRevisao(r.facaVoceMesmo, item, anos, `${item.id}-${i}`),
               )}
-            </div>
+            </Lista>
             <Observacoes obs={r.facaVoceMesmo.obs} />
           </Expansivel>
         </div>
@@ -224,9 +230,9 @@ function Cartoes(c: Conteudo) {
         </div>
         {incluirOtimizacoes && (
           <div className="vp-rev-otm-itens">
-            <div role="list">
+            <Lista>
               {r.otimizacao.itens.map((item, i) => _itemRevisaoOtimizacao(item, anos, `${item.id}-${i}`))}
-            </div>
+            </Lista>
             <Observacoes obs={r.otimizacao.obs} />
           </div>
         )}
