@@ -184,6 +184,9 @@ test('posts the queued reports when the home screen opens, and keeps them while 
   // Once more online, so the app's configuration is cached for the offline start.
   await page.reload();
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  // The reload may have cut the first synchronisation short: offline, only a recorded one is
+  // recent enough to be skipped without a failure to show.
+  await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 30_000 }).toBeDefined();
   await aposSync(page);
   await page.evaluate(() =>
     window.__valdrinTest.enfileirarRelatorio('Perdas Fazenda Boa Vista', '{"calculo":{}}'),
