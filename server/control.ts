@@ -11,6 +11,8 @@
 //             "method"?: "GET", "times"?: n (then it stops applying),
 //             "status"?: 500, "body"?: "text", "contentType"?: "...",  answer this instead
 //             "delayMs"?: 3000,  wait first        "drop"?: true,   close the connection unanswered
+//             "hold"?: true,     wait until the fault is removed (DELETE), then go on as if
+//                                it had never matched: a held request, released by the test
 //             "malformed"?: true, cut the body so it is no JSON
 //             "latin1"?: true,   body in ISO-8859-1 bytes, content-type without a charset}
 //            The latest matching fault applies; /__control/ itself is never faulted.
@@ -44,11 +46,15 @@ export interface Falha {
   drop?: boolean;
   malformed?: boolean;
   latin1?: boolean;
+  hold?: boolean;
 }
 
 interface FalhaAtiva extends Falha {
   id: number;
   hits: number;
+  /** Releases the requests this fault holds; set while any is held. */
+  soltar?: () => void;
+  solta?: Promise<void>;
 }
 
 export interface Controle {
@@ -73,7 +79,8 @@ function lerFalha(corpo: unknown): Falha | string {
   const flag = (k: string) => f[k] === undefined || typeof f[k] === 'boolean';
   const txt = (k: string) => f[k] === undefined || typeof f[k] === 'string';
   if (!['times', 'status', 'delayMs'].every(inteiro)) return '"times", "status" e "delayMs" são inteiros.';
-  if (!['drop', 'malformed', 'latin1'].every(flag)) return '"drop", "malformed" e "latin1" são booleanos.';
+  if (!['drop', 'malformed', 'latin1', 'hold'].every(flag))
+    return '"drop", "malformed", "latin1" e "hold" são booleanos.';
   if (!['method', 'body', 'contentType'].every(txt)) return '"method", "body" e "contentType" são textos.';
   if (f.status !== undefined && ((f.status as number) < 100 || (f.status as number) > 599))
     return 'Status inválido.';
@@ -127,6 +134,11 @@ export function registrarControle(app: FastifyInstance, ctl: Controle): void {
     const f = [...falhas].reverse().find((x) => casa(x, req));
     if (!f) return;
     f.hits++;
+    if (f.hold) {
+      // Held until the test removes the fault; then the request is served as if unfaulted.
+      await (f.solta ??= new Promise<void>((r) => (f.soltar = r)));
+      return;
+    }
     aplicada.set(req, f);
     if (f.delayMs) await espera(f.delayMs);
     if (f.drop) {
@@ -172,6 +184,7 @@ export function registrarControle(app: FastifyInstance, ctl: Controle): void {
     }
     if (size !== undefined && size !== 'small' && size !== 'large')
       return reply.code(400).send('Tamanho inválido.');
+    remover(falhas);
     falhas = [];
     return ok(reply, { ok: true, size: ctl.reset(size) });
   });
@@ -197,13 +210,16 @@ export function registrarControle(app: FastifyInstance, ctl: Controle): void {
     falhas.push(ativa);
     return ok(reply, { id: ativa.id });
   });
+  const remover = (fora: FalhaAtiva[]) => fora.forEach((f) => f.soltar?.());
   app.delete('/__control/faults', async (_req, reply) => {
+    remover(falhas);
     falhas = [];
     return ok(reply, { ok: true });
   });
   app.delete('/__control/faults/:id', async (req, reply) => {
     const id = Number((req.params as { id: string }).id);
     const antes = falhas.length;
+    remover(falhas.filter((f) => f.id === id));
     falhas = falhas.filter((f) => f.id !== id);
     return antes === falhas.length ? reply.code(404).send('Falha não encontrada.') : ok(reply, { ok: true });
   });

@@ -230,6 +230,16 @@ describe('faults', () => {
     expect(performance.now() - t0).toBeGreaterThanOrEqual(280);
   });
 
+  it('holds a request until its fault is removed, then serves it as usual', async () => {
+    const { id } = (await falha({ path: '/ping', hold: true })) as { id: number };
+    let respondida = false;
+    const pedido = get('/ping', {}).then((r) => ((respondida = true), r.status));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(respondida).toBe(false);
+    await control(`faults/${id}`, { method: 'DELETE' });
+    expect(await pedido).toBe(200);
+  });
+
   it('drops the connection, everywhere with "*", and a reset lifts it', async () => {
     await falha({ path: '*', drop: true });
     await expect(get('/ping', {})).rejects.toThrow();
