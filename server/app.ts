@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registrarAjustes, type Ajustes } from './ajustes';
 import { registrarControle } from './control';
 import { Estado } from './estado';
 import { registrarRotas, type Contexto } from './rotas';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Bytes of posted bodies kept for inspection; the oldest are dropped past it. */
   limiteCorpos?: number;
+  /** The silence bound config.json gives the app; the app's own default when not given. */
+  silenceLimitMs?: number;
 }
 
 export interface StandIn {
@@ -123,8 +126,11 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   const estado = new Estado({ limiteCorpos: o.limiteCorpos });
   estado.carregar(gerarSeed(tamanho));
   const ctx: Contexto = { estado, serviceUser, servicePassword, respostas: new Map() };
+  const ajustesIniciais: Ajustes = { silenceLimitMs: o.silenceLimitMs };
+  const ajustes: Ajustes = { ...ajustesIniciais };
   const reset = (size?: Tamanho) => {
     servirApp();
+    Object.assign(ajustes, ajustesIniciais);
     tamanho = size ?? tamanho;
     estado.carregar(gerarSeed(tamanho));
     ctx.respostas.clear();
@@ -165,6 +171,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
       reset: (size) => reset(isTamanho(size) ? size : undefined),
       servirApp: (pasta) => servirApp(pasta),
     });
+    registrarAjustes(app, ajustes, ajustesIniciais);
   }
 
   const enderecos = () => ({
@@ -189,6 +196,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
       servicePassword,
       localitiesBase,
       connectivityProbe,
+      ...(ajustes.silenceLimitMs === undefined ? {} : { silenceLimitMs: ajustes.silenceLimitMs }),
     };
   });
   app.get('/ping', { config: { registrar: true } }, async () => 'ok');

@@ -11,9 +11,15 @@ const { values } = parseArgs({
     size: { type: 'string', default: 'small' },
     dist: { type: 'string' },
     'public-url': { type: 'string', default: process.env.VALDRIN_PUBLIC_URL || undefined },
+    'silence-limit-ms': { type: 'string' },
   },
 });
 
+const silencio = values['silence-limit-ms'] === undefined ? undefined : Number(values['silence-limit-ms']);
+if (silencio !== undefined && !(Number.isInteger(silencio) && silencio > 0)) {
+  console.error(`Limite de silêncio inválido: ${values['silence-limit-ms']} (milissegundos).`);
+  process.exit(2);
+}
 if (!isTamanho(values.size)) {
   console.error(`Tamanho inválido: ${values.size} (use small ou large).`);
   process.exit(2);
@@ -31,6 +37,7 @@ const server = await buildServer({
   dist: values.dist,
   size: values.size,
   publicUrl: values['public-url'],
+  silenceLimitMs: silencio,
   servicePassword: process.env.VALDRIN_SERVICE_PASSWORD || undefined,
   serviceUser: process.env.VALDRIN_SERVICE_USER || undefined,
 });

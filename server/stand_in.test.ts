@@ -267,6 +267,28 @@ describe('faults', () => {
   });
 });
 
+describe('the configuration it writes', () => {
+  const limite = async () =>
+    ((await (await get('/config.json', {})).json()) as { silenceLimitMs?: number }).silenceLimitMs;
+
+  it('gives the silence bound a test sets, until a reset', async () => {
+    expect(await limite()).toBeUndefined();
+    const r = await fetch(`${s.url}/__control/config`, { method: 'POST', body: '{"silenceLimitMs": 2000}' });
+    expect(r.status).toBe(200);
+    expect(await limite()).toBe(2000);
+    await fetch(`${s.url}/__control/reset`, { method: 'POST' });
+    expect(await limite()).toBeUndefined();
+  });
+
+  it.each(['{"silenceLimitMs": 0}', '{"silenceLimitMs": "2000"}', 'nada'])(
+    'refuses the setting %s',
+    async (body) => {
+      expect((await fetch(`${s.url}/__control/config`, { method: 'POST', body })).status).toBe(400);
+      expect(await limite()).toBeUndefined();
+    },
+  );
+});
+
 describe('what was received', () => {
   it('logs each request in order with its headers as sent and its body', async () => {
     await post('/Mesholt/log/34/3071/SYNC_PECAS', '', {

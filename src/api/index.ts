@@ -1,10 +1,12 @@
-// Server addresses, set once at start-up from the runtime configuration.
+// Server addresses and the silence bound of requests, from the runtime configuration: set at
+// start-up, and again when a newer configuration arrives after the start went on without it.
 import { assets, preferences } from '../platform';
+import { definirLimiteDeSilencio, LIMITE_SILENCIO_MS } from '../platform/http';
 
 /** The last valid configuration read, so the installed app starts without a network. */
 export const CHAVE_CONFIGURACAO = 'CONFIG_SERVIDOR';
 /** How long a start waits for the network copy when a stored one can serve instead. */
-export const LIMITE_CONFIGURACAO_MS = 5000;
+export const LIMITE_CONFIGURACAO_MS = 1000;
 
 const JSON_INVALIDO = 'A configuração do servidor (config.json) não é um JSON válido.';
 
@@ -25,6 +27,8 @@ export interface Configuracao {
   localitiesBase: string;
   /** Address the connectivity test asks. */
   connectivityProbe: string;
+  /** How long a request may hear nothing from the server before it fails. */
+  silenceLimitMs: number;
 }
 
 export class Globais {
@@ -74,12 +78,16 @@ export function validarConfiguracao(json: unknown): Configuracao {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
     throw new Error('O servidor deve usar HTTPS.');
   }
+  const silenceLimitMs = o.silenceLimitMs ?? LIMITE_SILENCIO_MS;
+  if (!Number.isInteger(silenceLimitMs) || (silenceLimitMs as number) <= 0)
+    throw new Error('O limite de silêncio na configuração deve ser um número inteiro positivo.');
   return {
     server,
     serviceUser: text('serviceUser', 'ValdrinRM'),
     servicePassword: text('servicePassword'),
     localitiesBase: text('localitiesBase').replace(/\/+$/, ''),
     connectivityProbe: text('connectivityProbe'),
+    silenceLimitMs: silenceLimitMs as number,
   };
 }
 
@@ -103,36 +111,45 @@ function comLimite<T>(p: Promise<T>, ms: number): Promise<T> {
   return Promise.race([p, limite]).finally(() => clearTimeout(timer));
 }
 
+function guardar(config: Configuracao): void {
+  const text = JSON.stringify(config);
+  if (preferences().getString(CHAVE_CONFIGURACAO) !== text)
+    void preferences().setString(CHAVE_CONFIGURACAO, text);
+}
+
 /**
- * The configuration a start uses: the network copy whenever it answers a valid one (which
- * then replaces the stored copy), else the last valid copy stored. An answer that is no valid
+ * The configuration a start uses: the network copy when it answers a valid one in time (which
+ * then replaces the stored copy), else the last valid copy stored. With a stored copy the start
+ * waits at most `limiteMs`; a valid copy that comes later still replaces the stored one and is
+ * handed to `chegouDepois`, so the requests that follow use it. An answer that is no valid
  * configuration (a captive portal's page, a server error, a cut body) never replaces it; with
  * no stored copy its failure is the start's.
  */
 export async function configuracaoDeInicio(
   baixar: () => Promise<string> = () => assets().text('config.json'),
   limiteMs = LIMITE_CONFIGURACAO_MS,
+  chegouDepois?: (c: Configuracao) => void,
 ): Promise<Configuracao> {
   const guardada = configuracaoGuardada();
-  try {
-    const pedido = baixar();
-    const config = validarConfiguracao(
-      lerJsonConfiguracao(await (guardada ? comLimite(pedido, limiteMs) : pedido)),
-    );
-    const text = JSON.stringify(config);
-    if (preferences().getString(CHAVE_CONFIGURACAO) !== text)
-      void preferences().setString(CHAVE_CONFIGURACAO, text);
+  const daRede = baixar().then((text) => {
+    const config = validarConfiguracao(lerJsonConfiguracao(text));
+    guardar(config);
     return config;
+  });
+  if (!guardada) return daRede;
+  try {
+    return await comLimite(daRede, limiteMs);
   } catch (e) {
-    if (!guardada) throw e;
     console.warn('Configuração do servidor indisponível; usando a última válida', e);
+    daRede.then(
+      (config) => chegouDepois?.(config),
+      (tarde: unknown) => console.warn('A configuração do servidor não serviu', tarde),
+    );
     return guardada;
   }
 }
 
-/** Sets the server addresses; the configuration comes from config.json beside the app. */
-export async function configurar(given?: Configuracao): Promise<void> {
-  const config = given ?? (await configuracaoDeInicio());
+function aplicar(config: Configuracao): void {
   Globais.config = config;
   Globais.urlMesholt = config.server;
   Globais.urlWebService = config.server;
@@ -140,4 +157,10 @@ export async function configurar(given?: Configuracao): Promise<void> {
   Globais.urlFuncionario = config.server + '/CentralValdrin/WS/funcionario/';
   Globais.urlExterno = config.server + '/ValdrinPacotes/WS/externo/';
   Globais.urlRelatorio = config.server + '/Mesholt/relatorio';
+  definirLimiteDeSilencio(config.silenceLimitMs);
+}
+
+/** Sets the server addresses; the configuration comes from config.json beside the app. */
+export async function configurar(given?: Configuracao): Promise<void> {
+  aplicar(given ?? (await configuracaoDeInicio(undefined, undefined, aplicar)));
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Usuario, UsuarioTipo } from '../api/model/usuario';
 import { ResultType } from '../api/utils/enums';
@@ -7,6 +7,7 @@ import { RelatorioDAO } from '../dao/relatorio_dao';
 import { registrarDAOs } from '../dao/registry';
 import { platform } from '../platform';
 import { fixedConnectivity, probeConnectivity } from '../platform/connectivity';
+import { definirLimiteDeSilencio, LIMITE_SILENCIO_MS } from '../platform/http';
 import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
 import { preferences } from '../platform';
 import { CHAVE_REGISTROS_PENDENTES, registrosPendentes } from './registros_pendentes';
@@ -64,6 +65,12 @@ async function comFilaQuebrada<T>(operacao: 'INSERT' | 'DELETE', fn: () => Promi
 
 // Answers of the relay other than 200: none of them means the report arrived.
 const RECUSAS = [401, 403, 404, 500, 502, 503];
+
+/** What a Wi-Fi sign-in page answers in the server's place: 200, with a page. */
+const PAGINA_DE_ACESSO = {
+  body: '<html><body>Entre na rede Wi-Fi</body></html>',
+  contentType: 'text/html; charset=utf-8',
+};
 
 interface Relayed {
   desc: string;
@@ -170,6 +177,7 @@ describe('salvaRelatorio', () => {
       `the relay answers ${status}`,
       { status },
     ]),
+    ['a Wi-Fi sign-in page answers in its place', PAGINA_DE_ACESSO],
   ])('queues the report when online but %s', async (_t, f) => {
     await s.falha({ path: '/Mesholt/relatorio', ...f });
     await salvaRelatorio('PERDAS', dados);
@@ -276,6 +284,8 @@ describe('usage records kept until delivered', () => {
     ['with the action refused', { path: '/Mesholt/log/*', status: 500 }, 0],
     ['with the record dropped', { path: '/ValdrinPacotes/WS/log', drop: true }, 1],
     ['with the record refused', { path: '/ValdrinPacotes/WS/log', status: 503 }, 1],
+    ['with a sign-in page answering the action', { path: '/Mesholt/log/*', ...PAGINA_DE_ACESSO }, 0],
+    ['with a sign-in page answering the record', { path: '/ValdrinPacotes/WS/log', ...PAGINA_DE_ACESSO }, 1],
   ])('%s, keeps it and the next flush posts what is missing, each step once', async (_t, f, acoesAntes) => {
     await s.falha({ ...f, times: 1 });
     await registrarUso(1187, registro('1'));
@@ -314,5 +324,38 @@ describe('usage records kept until delivered', () => {
     expect(await acoes()).toEqual([]);
     await preferences().setString(CHAVE_REGISTROS_PENDENTES, '{');
     await expect(sincronizarRelatorios()).resolves.toBeUndefined();
+  });
+});
+
+describe('posts that hear nothing', () => {
+  const registro = JSON.stringify({ nome: 'anonimo', numeroPedido: '9' });
+  const usos = async () => (await s.postados<{ body: string }>('usage')).map((u) => u.body);
+
+  beforeEach(() => definirLimiteDeSilencio(500));
+  afterEach(async () => {
+    definirLimiteDeSilencio(LIMITE_SILENCIO_MS);
+    // Lets the stand-in end the requests it still holds for clients long gone.
+    await s.reset();
+  });
+
+  it('keeps a report whose relay never answers, and a usage record made meanwhile still goes out', async () => {
+    await s.falha({ path: '/Mesholt/relatorio', hold: true, times: 1 });
+    const envio = salvaRelatorio('PERDAS', '{"id":"a"}');
+    await expect.poll(async () => (await s.requisicoes('/Mesholt/relatorio')).length).toBe(1);
+    await registrarUso(1187, registro);
+    expect(await usos()).toEqual([registro]);
+    await envio;
+    expect(await fila.listar()).toEqual([{ desc: 'PERDAS', dados: '{"id":"a"}' }]);
+    await sincronizarRelatorios();
+    expect(await fila.listar()).toEqual([]);
+  });
+
+  it('keeps a usage record whose post never answers, for the next flush', async () => {
+    await s.falha({ path: '/ValdrinPacotes/WS/log', hold: true, times: 1 });
+    await registrarUso(1187, registro);
+    expect(registrosPendentes()).toHaveLength(1);
+    await sincronizarRelatorios();
+    expect(registrosPendentes()).toEqual([]);
+    expect(await usos()).toEqual([registro]);
   });
 });

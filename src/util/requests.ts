@@ -1,7 +1,7 @@
 // The request helpers of the app: the web service's headers, the connectivity test, usage
 // actions, the usage records kept until delivered and the report relay with its queue.
 import { Globais } from '../api';
-import { basicAuth } from '../api/utils/helpers';
+import { aceitoPeloServidor, basicAuth } from '../api/utils/helpers';
 import type { Result } from '../api/utils/result';
 import { ResultType } from '../api/utils/enums';
 import { Util } from '../api/utils/util';
@@ -53,10 +53,10 @@ function relayHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json', Authorization: basicAuth() };
 }
 
-/** Posts one report to the relay; true only when the relay took it (status 200). */
+/** Posts one report to the relay; true only when the relay itself took it. */
 async function enviaRelatorio(desc: string, dados: string): Promise<boolean> {
   const res = await httpPost(http(), Globais.urlRelatorio, JSON.stringify({ desc, dados }), relayHeaders());
-  return res.status === 200;
+  return aceitoPeloServidor(res);
 }
 
 // One sender at a time for the queued reports and the kept usage records: two overlapping
@@ -94,8 +94,8 @@ async function esvaziarFila(ids?: readonly number[]): Promise<Falha> {
 
 /**
  * Posts the kept usage records in the order they were made: the "KVL_LOG" action under the
- * user number of when it was made, then the record. Each step is marked done once answered
- * 200, so only a step interrupted in flight is ever posted again.
+ * user number of when it was made, then the record. Each step is marked done once the server
+ * took it, so only a step interrupted in flight is ever posted again.
  */
 async function entregarRegistros(): Promise<Falha> {
   let falha: Falha;
@@ -107,7 +107,7 @@ async function entregarRegistros(): Promise<Falha> {
         await marcarAcaoEnviada(r.id);
       }
       const res = await httpPost(http(), `${Globais.webService}/log`, r.registro, await apiHeaders());
-      if (res.status === 200) await removerRegistro(r.id);
+      if (aceitoPeloServidor(res)) await removerRegistro(r.id);
     } catch (erro) {
       falha ??= { erro };
     }

@@ -4,10 +4,19 @@ import { LoadingLogo } from './loading_logo';
 import './widgets.css';
 
 /**
- * Covers the content with a blurred dark layer and the logo while `loading`. The wrapper is
- * always there, so switching the layer on and off keeps the content's own state.
+ * Covers the content with a blurred dark layer and the logo while `loading`, with `progresso`
+ * under it when a long wait can say how far it is. The wrapper is always there, so switching
+ * the layer on and off keeps the content's own state.
  */
-export function LoadingOverlay({ loading, children }: { loading: boolean; children?: ReactNode }) {
+export function LoadingOverlay({
+  loading,
+  progresso,
+  children,
+}: {
+  loading: boolean;
+  progresso?: string | undefined;
+  children?: ReactNode;
+}) {
   return (
     <div className="vp-loading-overlay">
       {children}
@@ -16,10 +25,16 @@ export function LoadingOverlay({ loading, children }: { loading: boolean; childr
           className="vp-loading-layer"
           role="progressbar"
           aria-label="Aguarde"
+          aria-valuetext={progresso}
           onClick={(e) => e.stopPropagation()}
           onPointerDown={(e) => e.stopPropagation()}
         >
           <LoadingLogo size={120} />
+          {progresso !== undefined && (
+            <p className="vp-loading-progresso" aria-live="polite">
+              {progresso}
+            </p>
+          )}
         </div>
       )}
     </div>

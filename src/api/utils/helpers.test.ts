@@ -36,9 +36,16 @@ describe('configurar', () => {
     });
   });
 
+  it('bounds silence at 30 s unless the configuration gives its own bound', () => {
+    expect(config().silenceLimitMs).toBe(30_000);
+    expect(config({ silenceLimitMs: 2000 }).silenceLimitMs).toBe(2000);
+  });
+
   it.each([
     ['a plain-HTTP server off the loopback', { server: 'http://srv.valdrin.example:8443' }, /HTTPS/],
     ['no service password', { servicePassword: undefined }, /servicePassword/],
+    ['a silence bound of no time', { silenceLimitMs: 0 }, /limite de silêncio/],
+    ['a silence bound given as text', { silenceLimitMs: '2000' }, /limite de silêncio/],
   ])('refuses %s', (_t, over, erro) => {
     expect(() => config(over)).toThrow(erro);
   });
@@ -85,6 +92,37 @@ describe('the configuration of a start', () => {
   ])('without a stored copy, fails the start on %s', async (_t, baixar, erro) => {
     await expect(configuracaoDeInicio(baixar, 20)).rejects.toThrow(erro);
     expect(guardada()).toBeUndefined();
+  });
+
+  it('hands on a valid copy that comes after the start went on, and keeps it for the next start', async () => {
+    await senhaLida(async () => rede({ servicePassword: 'antiga' }));
+    let chegar!: (t: string) => void;
+    const chegadas: string[] = [];
+    const inicio = await configuracaoDeInicio(
+      () => new Promise<string>((r) => (chegar = r)),
+      20,
+      (c) => chegadas.push(c.servicePassword),
+    );
+    expect(inicio.servicePassword).toBe('antiga');
+    chegar(rede({ servicePassword: 'trocada' }));
+    await expect.poll(() => chegadas).toEqual(['trocada']);
+    expect(JSON.parse(guardada()!)).toMatchObject({ servicePassword: 'trocada' });
+  });
+
+  it('leaves the stored copy alone when what comes late is no configuration', async () => {
+    await senhaLida(async () => rede({ servicePassword: 'boa' }));
+    const antes = guardada();
+    let chegar!: (t: string) => void;
+    const chegadas: unknown[] = [];
+    await configuracaoDeInicio(
+      () => new Promise<string>((r) => (chegar = r)),
+      20,
+      (c) => chegadas.push(c),
+    );
+    chegar('<html><body>Entre na rede</body></html>');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(chegadas).toEqual([]);
+    expect(guardada()).toBe(antes);
   });
 
   it('takes a stored copy that no longer reads as a configuration for none', async () => {

@@ -2,7 +2,7 @@
 // decoding of JSON answers into records, the compact date texts and the link opener.
 
 import { lerJson, objeto, type Json } from '../../models/campos';
-import { links } from '../../platform';
+import { links, type HttpResponse } from '../../platform';
 import { configuracao } from '../index';
 
 export { dataISO, equipamentos, formataData } from './datas_equipamentos';
@@ -16,6 +16,19 @@ function base64(bytes: Uint8Array): string {
 /** Standard Base64 (padded) of the text's UTF-8 bytes. */
 export function base64Utf8(texto: string): string {
   return base64(new TextEncoder().encode(texto));
+}
+
+/**
+ * Whether the server itself took a post: answered 200, by the address it was sent to, and not
+ * with a web page. A Wi-Fi sign-in page or a proxy answers 200 too, often after a redirect, and
+ * what was posted never reached the server; the server answers JSON or nothing.
+ */
+export function aceitoPeloServidor(res: HttpResponse): boolean {
+  return (
+    res.status === 200 &&
+    res.redirected !== true &&
+    !/^\s*text\/html/i.test(res.headers['content-type'] ?? '')
+  );
 }
 
 /** The service account's Basic authorization value. */

@@ -1,7 +1,7 @@
 import { http } from '../../platform';
 import { httpPost } from '../../platform/http';
 import { Globais } from '../index';
-import { basicAuth } from './helpers';
+import { aceitoPeloServidor, basicAuth } from './helpers';
 import { Result } from './result';
 
 export class Util {
@@ -11,6 +11,6 @@ export class Util {
     const res = await httpPost(http(), `${Globais.mesholt}/log/${path}`, texto, {
       Authorization: basicAuth(),
     });
-    return res.status === 200 ? Result.success() : Result.error(res.body);
+    return aceitoPeloServidor(res) ? Result.success() : Result.error(res.body);
   }
 }

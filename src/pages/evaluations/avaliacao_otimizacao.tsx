@@ -23,6 +23,7 @@ import {
   CARTOES,
   cartaoRecusado,
   enviarAvaliacao,
+  progressoRegistro,
   JUSTIFICATIVA,
   recusaEnvio,
   respostasIniciais,
@@ -39,6 +40,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
   const { close, setCanLeave } = usePage();
   const [tipoPlataforma, setTipoPlataforma] = useState<TipoPlataforma>('DRAPER');
   const [carregando, setCarregando] = useState(false);
+  const [progresso, setProgresso] = useState<string>();
   const opcoes = useOpcoes('APMOD', { segundos: 5 });
   const [usuario, setUsuario] = useState<Usuario>();
   const [respostas, setRespostas] = useState(() => respostasIniciais(new Date()));
@@ -75,6 +77,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
   const ocupar = (sim: boolean) => {
     ocupado.current = sim;
     setCarregando(sim);
+    setProgresso(undefined);
   };
 
   const enviar = async () => {
@@ -88,7 +91,10 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
         Message.alert(recusa, 5).show();
         return;
       }
-      const r = await enviarAvaliacao({ cliente, usuario, respostas, tipoPlataforma });
+      const r = await enviarAvaliacao(
+        { cliente, usuario, respostas, tipoPlataforma },
+        { aoRegistrar: (n, total) => setProgresso(progressoRegistro(n, total)) },
+      );
       // One outcome, one message: a failed report says so here, and without a result the
       // home screen adds no success of its own.
       if (r.falhaRelatorio === undefined) close(1);
@@ -105,7 +111,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
 
   return (
     <Page id="avaliacao-otimizacao-page">
-      <LoadingOverlay loading={carregando}>
+      <LoadingOverlay loading={carregando} progresso={progresso}>
         <IonHeader>
           <IonToolbar color="primary">
             <BotaoVoltar />

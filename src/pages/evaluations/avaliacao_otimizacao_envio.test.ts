@@ -17,6 +17,7 @@ import {
   numberFormat,
   perguntaNaoEncontrada,
   PERGUNTAS,
+  progressoRegistro,
   RECUSA_CARTAO,
   recusaEnvio,
   respostaRecusada,
@@ -370,6 +371,17 @@ describe('the exchange with the server', () => {
       respostaRecusada(1),
       ['POST registracabecalho', 'GET getcabecalho', 'GET getitem', 'POST registraavaliacao'],
     ],
+    [
+      'an answer taken by a Wi-Fi sign-in page instead of the server',
+      {
+        path: `${OTM}registraavaliacao`,
+        body: '<html><body>Entre na rede</body></html>',
+        contentType: 'text/html; charset=utf-8',
+        times: 1,
+      },
+      respostaRecusada(1),
+      ['POST registracabecalho', 'GET getcabecalho', 'GET getitem', 'POST registraavaliacao'],
+    ],
   ])(
     'stops at %s with its message, sends nothing after it and makes no report',
     async (_c, falha, msg, pedidos) => {
@@ -381,6 +393,15 @@ describe('the exchange with the server', () => {
       expect(gravado().shared).toEqual([]);
     },
   );
+
+  it('tells before each registration which answer of the 33 goes out', async () => {
+    const ditos: string[] = [];
+    await enviarAvaliacao(envio(), {
+      ...rapido,
+      aoRegistrar: (n, total) => ditos.push(progressoRegistro(n, total)),
+    });
+    expect(ditos).toEqual(PERGUNTAS.map((p) => `Registrando resposta ${p.numero} de 33`));
+  });
 
   it('asks again for a question whose look-up failed and goes on once it is found', async () => {
     await s.falha({ path: `${OTM}getitem`, status: 500, times: 2 });

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 
 import { Globais } from '../../api';
 import type { Usuario } from '../../api/model/usuario';
-import { basicAuth, RespostaInvalida } from '../../api/utils/helpers';
+import { aceitoPeloServidor, basicAuth, RespostaInvalida } from '../../api/utils/helpers';
 import { inteiro, inteiroOpcional, lerJson, objeto } from '../../models/campos';
 import type { Cliente } from '../../models/cliente';
 import { gerarPdfAvaliacao } from '../../pdf/avaliacao_otimizacao_pdf';
@@ -366,7 +366,13 @@ export interface OpcoesEnvio {
   /** Look-ups of one question before the exchange gives up. */
   tentativas?: number;
   pausaMs?: number;
+  /** Told before each answer is registered, so a long exchange can say how far it is. */
+  aoRegistrar?: (numero: number, total: number) => void;
 }
+
+/** What the screen shows while answer `numero` of `total` is registered. */
+export const progressoRegistro = (numero: number, total: number): string =>
+  `Registrando resposta ${numero} de ${total}`;
 
 const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -397,7 +403,8 @@ export interface ResultadoEnvio {
 }
 
 /**
- * Registers the header, then each question's answer in number order, each request awaited;
+ * Registers the header, then each question's answer in number order, each request awaited
+ * (a registration answered by anything but the server, a sign-in page say, is a refusal);
  * then makes the report, which reads them back, and hands it to the share sheet. A refused
  * or failed registration ends in `FalhaEnvio` (or the request's own error), and what the
  * server accepted until then stays there. Once every answer is registered the evaluation
@@ -408,12 +415,13 @@ export async function enviarAvaliacao(e: EnvioOtimizacao, opcoes: OpcoesEnvio = 
   if (!usuario) throw new FalhaEnvio(SEM_USUARIO);
   const respostas = respostasDasPerguntas(e.respostas, e.tipoPlataforma);
   const cab = await gravar('registracabecalho', corpoCabecalho(cliente, usuario));
-  if (cab.status !== 200) throw new FalhaEnvio(CABECALHO_RECUSADO);
+  if (!aceitoPeloServidor(cab)) throw new FalhaEnvio(CABECALHO_RECUSADO);
   const id = await idCabecalho(cliente.chassi ?? '');
   for (const r of respostas) {
+    opcoes.aoRegistrar?.(r.numeracao, respostas.length);
     const iditem = await idPergunta(r.numeracao, opcoes);
     const res = await gravar('registraavaliacao', corpoResposta(r, id, iditem));
-    if (res.status !== 200) throw new FalhaEnvio(respostaRecusada(r.numeracao));
+    if (!aceitoPeloServidor(res)) throw new FalhaEnvio(respostaRecusada(r.numeracao));
   }
   return gerarRelatorio(cliente, usuario);
 }

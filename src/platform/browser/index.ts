@@ -8,7 +8,7 @@ import { installSqliteDriver } from '../sqlite';
 import { installPdfWriter } from '../pdf';
 import { browserPdfWriter } from './pdf_browser';
 import { browserSqliteDriver } from './sqlite_browser';
-import { fetchHttp } from '../http';
+import { fetchHttp, tempoDePagina } from '../http';
 import { probeConnectivity } from '../connectivity';
 import { webWorker } from '../worker';
 import { browserLinks } from '../links';
@@ -144,7 +144,12 @@ export async function installBrowserPlatform({
         return ok ? 'granted' : 'denied';
       },
     },
-    http: fetchHttp(),
+    http: fetchHttp({
+      tempo: tempoDePagina({
+        oculta: () => document.hidden,
+        aoMudar: (ouvir) => document.addEventListener('visibilitychange', ouvir),
+      }),
+    }),
     connectivity: probeConnectivity({ offline: () => !navigator.onLine }),
     worker: webWorker,
     links: browserLinks,
