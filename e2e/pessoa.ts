@@ -111,3 +111,13 @@ export async function processadorLento(page: Page, vezes = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: vezes });
 }
+
+/**
+ * Makes the stand-in's config.json give the app a silence bound of `ms` (a request that hears
+ * nothing that long fails); undefined goes back to the app's own default. Set before the page
+ * loads: the app reads it at start.
+ */
+export async function limiteDeSilencio(request: APIRequestContext, ms: number | undefined): Promise<void> {
+  const r = await request.post('/__control/config', { data: ms === undefined ? {} : { silenceLimitMs: ms } });
+  expect(r.ok()).toBe(true);
+}

@@ -136,7 +136,8 @@ export async function configuracaoDeInicio(
     guardar(config);
     return config;
   });
-  if (!guardada) return daRede;
+  // Without a copy to start from, the start waits as long as any request may stay silent.
+  if (!guardada) return comLimite(daRede, LIMITE_SILENCIO_MS);
   try {
     return await comLimite(daRede, limiteMs);
   } catch (e) {
