@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './test';
 
 import { semTextoDeFora, visiblePage } from './helpers';
+import { limiteDeSilencio, segurar } from './pessoa';
 import { abrir, calendario, camadaDeEspera, gruposFechados, iniciar, mensagem, sincronizar } from './telas';
 import { entrarFuncionario, textoDoPdf } from './vendas';
 
@@ -277,6 +278,41 @@ test('a header the server refuses keeps the screen with its answers and says so;
   await download;
   expect(await resposta).toBe(1);
   expect(await postado()).toHaveLength(33);
+});
+
+test('the exchange says which answer it registers, and one that hears nothing ends it with the failure', async ({
+  page,
+  request,
+}) => {
+  await limiteDeSilencio(request, 2000);
+  try {
+    await preparar(page);
+    await abrirAvaliacao(page);
+    for (const j of ['justificativaAvaliacao', 'justificativaMaquina', 'justificativaPlataforma'])
+      await campo(page, j).fill('Sem acesso');
+    // The sixth registration hangs: the hold applies once the five pass-throughs set after it are used.
+    const registro = await segurar(request, `${OTM}registraavaliacao`);
+    await request.post('/__control/faults', {
+      data: { path: `${OTM}registraavaliacao`, delayMs: 1, times: 5 },
+    });
+
+    await enviar(page);
+    const camada = camadaDeEspera(visiblePage(page));
+    await expect(camada).toContainText('Registrando resposta 6 de 33');
+    await registro.chegou();
+    await page.screenshot({ path: test.info().outputPath('otimizacao-progresso.png') });
+    await expect(mensagem(page)).toContainText('Não foi possível conectar ao servidor');
+    await expect(camada).toHaveCount(0);
+    await expect(visiblePage(page)).toHaveId('avaliacao-otimizacao-page');
+    await expect(campo(page, 'justificativaMaquina')).toHaveValue('Sem acesso');
+    const { answers } = (await (await request.get('/__control/posted/optimisation')).json()) as {
+      answers: unknown[];
+    };
+    expect(answers).toHaveLength(5);
+  } finally {
+    await request.delete('/__control/faults');
+    await limiteDeSilencio(request, undefined);
+  }
 });
 
 test('leaving with the back button answers nothing and sends nothing', async ({ page, request }) => {

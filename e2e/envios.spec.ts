@@ -4,27 +4,14 @@
 import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { abrirTela, iniciar, preferencia, sincronizar } from './telas';
-import { digitarEmails, iniciarVenda, mensagem } from './vendas';
+import { iniciar, preferencia, sincronizar } from './telas';
+import { iniciarVenda, mensagem, orcamentoDeSinal } from './vendas';
 
 const postados = async <T = Record<string, unknown>>(request: APIRequestContext, tipo: string) =>
   (await (await request.get(`/__control/posted/${tipo}`)).json()) as T[];
 
 const acoesKvlLog = async (request: APIRequestContext) =>
   (await postados<{ acao: string }>(request, 'actions')).filter((a) => a.acao === 'KVL_LOG');
-
-/** A signal-offer quote to one address, from the signals screen. */
-async function orcamentoDeSinal(page: Page): Promise<void> {
-  await abrirTela(page, 'sinais', 'sinais-page');
-  const tela = visiblePage(page);
-  await tela.getByRole('button', { name: 'Incluir' }).click();
-  const dialogo = page.locator('#incluir-sinal-dialog');
-  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await expect(dialogo).toHaveCount(0);
-  await tela.getByText('Solicitar Orçamento').click();
-  await digitarEmails(page, ['compras@fazenda.com.br']);
-}
 
 const pendentes = async (page: Page) => {
   const v = await preferencia(page, 'LOG_PENDENTE');

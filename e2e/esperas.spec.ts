@@ -5,8 +5,8 @@ import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { limiteDeSilencio, segurar } from './pessoa';
-import { abrir, abrirTela, camadaDeEspera, iniciar, mensagem, preferencia, sincronizar } from './telas';
-import { digitarEmails, entrarFuncionario, iniciarVenda } from './vendas';
+import { abrirTela, iniciar, mensagem, preferencia, sincronizar } from './telas';
+import { iniciarVenda, orcamentoDeSinal } from './vendas';
 
 const FALHA_SYNC = 'Falha ao sincronizar os dados.';
 const DIA = 86_400_000;
@@ -31,24 +31,43 @@ test.afterEach(async ({ request }) => {
   await limiteDeSilencio(request, undefined);
 });
 
+/** A first start whose synchronisation hangs on the clients' download; answers the hold. */
+async function iniciarComClientesParados(page: Page, request: APIRequestContext) {
+  const clientes = await segurar(request, '/ValdrinPacotes/WS/clientes');
+  await iniciar(page);
+  await clientes.chegou();
+  return clientes;
+}
+
 test('a first start whose client download hears nothing says so and offers the synchronisation again', async ({
   page,
   request,
 }) => {
-  const clientes = await segurar(request, '/ValdrinPacotes/WS/clientes');
-  await iniciar(page);
-  await clientes.chegou();
+  const clientes = await iniciarComClientesParados(page, request);
   await expect(mensagem(page)).toContainText(FALHA_SYNC);
   await expect(botaoDaBarra(page, 'Sincronizar Dados')).toBeVisible();
   await expect(home(page).getByRole('progressbar', { name: 'Sincronizando' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('sync-sem-resposta.png') });
   expect(await preferencia(page, 'SYNC')).toBeUndefined();
 
-  // The network back, the button runs it through, the parts catalogue with it.
+  // The network back, the button runs it through.
   await clientes.soltar();
   await botaoDaBarra(page, 'Sincronizar Dados').click();
   await expect.poll(() => preferencia(page, 'SYNC'), { timeout: 30_000 }).toBeDefined();
   expect(await dbQuery(page, 'SELECT count(*) AS n FROM cliente')).not.toEqual([{ n: 0 }]);
+});
+
+test('a parts download asked for while the synchronisation hangs goes through once the bound ends it', async ({
+  page,
+  request,
+}) => {
+  await iniciarComClientesParados(page, request);
+  // No catalogue yet: the parts screen asks for one, queued behind the hanging run.
+  await abrirTela(page, 'pecas', 'pecas-page');
+  await expect
+    .poll(async () => (await dbQuery(page, 'SELECT count(*) AS n FROM peca'))[0])
+    .toEqual({ n: 400 });
+  expect(await preferencia(page, 'SYNC')).toBeUndefined();
 });
 
 test('the parts dialog whose download hears nothing shows the failure and its button, and keeps the catalogue', async ({
@@ -83,62 +102,6 @@ test('the parts dialog whose download hears nothing shows the failure and its bu
     .poll(async () => (await dbQuery(page, 'SELECT count(*) AS n FROM peca'))[0])
     .toEqual({ n: 400 });
 });
-
-test('the optimisation exchange says which answer it registers, and one that hears nothing ends it with the failure', async ({
-  page,
-  request,
-}) => {
-  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: undefined }));
-  await iniciar(page);
-  await sincronizar(page);
-  await entrarFuncionario(page);
-  abrir(page, 'avaliacaoOtimizacao', {
-    nome: 'AGRO SUL',
-    cpfcnpj: '12345678000199',
-    telefone: '67999990000',
-    email: '',
-    fazenda: 'Fazenda Boa Vista',
-    inscricao: '',
-    chassi: '1CQS550ACK0123456',
-    horimetro: 1520,
-    observacao: '',
-  }).catch(() => undefined);
-  const tela = visiblePage(page);
-  await expect(tela).toHaveId('avaliacao-otimizacao-page');
-  for (const j of ['justificativaAvaliacao', 'justificativaMaquina', 'justificativaPlataforma'])
-    await tela.locator(`[data-campo="${j}"] input`).fill('Sem acesso');
-  // The sixth registration hangs: the hold applies once the five pass-throughs set after it are used.
-  const OTM = '/ValdrinPacotes/WS/otimizacao/registraavaliacao';
-  const registro = await segurar(request, OTM);
-  await request.post('/__control/faults', { data: { path: OTM, delayMs: 1, times: 5 } });
-
-  await tela.getByText('Enviar Avaliação').click();
-  const camada = camadaDeEspera(tela);
-  await expect(camada).toContainText('Registrando resposta 6 de 33');
-  await registro.chegou();
-  await page.screenshot({ path: test.info().outputPath('otimizacao-progresso.png') });
-  await expect(mensagem(page)).toContainText('Não foi possível conectar ao servidor');
-  await expect(camada).toHaveCount(0);
-  await expect(tela).toHaveId('avaliacao-otimizacao-page');
-  await expect(tela.locator('[data-campo="justificativaMaquina"] input')).toHaveValue('Sem acesso');
-  const { answers } = (await (await request.get('/__control/posted/optimisation')).json()) as {
-    answers: unknown[];
-  };
-  expect(answers).toHaveLength(5);
-});
-
-/** A signal-offer quote to one address, from the signals screen: a send with a usage record. */
-async function orcamentoDeSinal(page: Page): Promise<void> {
-  await abrirTela(page, 'sinais', 'sinais-page');
-  const tela = visiblePage(page);
-  await tela.getByRole('button', { name: 'Incluir' }).click();
-  const dialogo = page.locator('#incluir-sinal-dialog');
-  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await expect(dialogo).toHaveCount(0);
-  await tela.getByText('Solicitar Orçamento').click();
-  await digitarEmails(page, ['compras@fazenda.com.br']);
-}
 
 const reabrir = async (page: Page) => {
   await page.reload();
@@ -228,3 +191,33 @@ for (const caso of ['a Wi-Fi sign-in page', 'a redirect to another address'] as 
     expect((await postados<{ body: string }>(request, 'usage')).map((u) => u.body)).toEqual([REGISTRO]);
   });
 }
+
+test('with a stored configuration, a config.json that hangs barely delays the start, and the copy that comes later is kept', async ({
+  page,
+  request,
+}) => {
+  const guardada = async () =>
+    (
+      JSON.parse(((await preferencia(page, 'CONFIG_SERVIDOR')) as string | undefined) ?? '{}') as {
+        silenceLimitMs?: number;
+      }
+    ).silenceLimitMs;
+  const abrirDeNovo = async () => {
+    const t = Date.now();
+    await reabrir(page);
+    return Date.now() - t;
+  };
+  await iniciar(page);
+  await expect.poll(guardada).toBe(2000);
+  const livre = await abrirDeNovo();
+
+  const config = await segurar(request, '/config.json');
+  await limiteDeSilencio(request, 3000);
+  const segurada = await abrirDeNovo();
+  await config.chegou();
+  // At most a second of waiting for it: a start used to wait five.
+  expect(segurada - livre).toBeLessThan(3000);
+  expect(await guardada()).toBe(2000);
+  await config.soltar();
+  await expect.poll(guardada).toBe(3000);
+});

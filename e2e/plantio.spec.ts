@@ -8,7 +8,8 @@ import { expect, test, type APIRequestContext, type FileChooser, type Locator, t
 import { arquivosEm, dbExecute, dbQuery, visiblePage } from './helpers';
 import { CONTAS_DEMO } from '../server/contas';
 import { preferencia } from './partes';
-import { abrir, abrirEntradaDePerdas, busca, iniciar, mensagem } from './telas';
+import { abrir, abrirEntradaDePerdas, busca, camadaDeEspera, iniciar, mensagem } from './telas';
+import { limiteDeSilencio } from './pessoa';
 
 const { consultor } = CONTAS_DEMO;
 const CONSULTOR = {
@@ -171,6 +172,7 @@ test.beforeEach(async ({ request }) => {
 
 test.afterEach(async ({ request }) => {
   await request.delete('/__control/faults');
+  await limiteDeSilencio(request, undefined);
 });
 
 test('runs a new evaluation from its initial data to the report sent online', async ({ page, request }) => {
@@ -510,58 +512,67 @@ test('rows screen: five photos at most, no report without rows, and the whole ev
   expect(await arquivosEm(page, '/Valdrin Pacotes/fotos_plantio')).toEqual([]);
 });
 
-test('a dropped send leaves the evaluation pending as it was; "Editar" and a good send finish it once, with the good values', async ({
-  page,
-  request,
-}) => {
-  await iniciarComUsuario(page, request);
-  await pendente(page);
-  await perdasEmPlantio(page);
-  await expect(tela(page)).toHaveId('plantio-linhas-page');
+for (const { caso, falha } of [
+  { caso: 'dropped', falha: { drop: true } },
+  // Held once: the action hears nothing and runs out of the silence bound (2 s here).
+  { caso: 'hung', falha: { hold: true, times: 1 } },
+]) {
+  test(`a ${caso} send leaves the evaluation pending as it was; "Editar" and a good send finish it once, with the good values`, async ({
+    page,
+    request,
+  }) => {
+    if (falha.hold) await limiteDeSilencio(request, 2000);
+    await iniciarComUsuario(page, request);
+    await pendente(page);
+    await perdasEmPlantio(page);
+    await expect(tela(page)).toHaveId('plantio-linhas-page');
 
-  await botao(page, 'GERAR RELATÓRIO').click();
-  await preencherRelatorio(page, { marca: 'CASE', modelo: 'primeira' });
-  await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', drop: true } });
-  await botao(page, 'CONFIRMAR').click();
-  await expect(mensagem(page)).toBeVisible();
-  await expect(tela(page)).toHaveId('plantio-relatorio-page');
-  await request.delete('/__control/faults');
-  await tela(page).getByRole('button', { name: 'Voltar' }).click();
-  await expect(tela(page)).toHaveId('plantio-linhas-page');
+    await botao(page, 'GERAR RELATÓRIO').click();
+    await preencherRelatorio(page, { marca: 'CASE', modelo: 'primeira' });
+    await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', ...falha } });
+    await botao(page, 'CONFIRMAR').click();
+    await expect(mensagem(page)).toBeVisible();
+    await expect(camadaDeEspera(tela(page))).toHaveCount(0);
+    await expect(tela(page)).toHaveId('plantio-relatorio-page');
+    // A held request stays held till the test ends: let go now, the stand-in would still take it.
+    if (!falha.hold) await request.delete('/__control/faults');
+    await tela(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(tela(page)).toHaveId('plantio-linhas-page');
 
-  // The summary's "Editar" stores the evaluation the rows screen holds: still pending.
-  const resumo = tela(page).locator('#resumo-geral');
-  await resumo.getByText('RESUMO GERAL').click();
-  await resumo.getByRole('button', { name: 'Editar' }).click();
-  await expect(tela(page)).toHaveId('plantio-dados-page');
-  await campo(page, 'campo-distancia').fill('20');
-  await botao(page, 'CONFIRMAR').click();
-  await expect(figura(tela(page).locator('#resumo-geral'), 'Distância')).toHaveText('2m');
-  expect((await plantios(page))[0]).toMatchObject({ status: 'P', plantadeira: '', distancia: 2 });
+    // The summary's "Editar" stores the evaluation the rows screen holds: still pending.
+    const resumo = tela(page).locator('#resumo-geral');
+    await resumo.getByText('RESUMO GERAL').click();
+    await resumo.getByRole('button', { name: 'Editar' }).click();
+    await expect(tela(page)).toHaveId('plantio-dados-page');
+    await campo(page, 'campo-distancia').fill('20');
+    await botao(page, 'CONFIRMAR').click();
+    await expect(figura(tela(page).locator('#resumo-geral'), 'Distância')).toHaveText('2m');
+    expect((await plantios(page))[0]).toMatchObject({ status: 'P', plantadeira: '', distancia: 2 });
 
-  await botao(page, 'GERAR RELATÓRIO').click();
-  await preencherRelatorio(page, { marca: 'KUHN', modelo: 'segunda' });
-  const popup = page.waitForEvent('popup');
-  await botao(page, 'CONFIRMAR').click();
-  await popup;
-  await expect(tela(page)).toHaveId('home-page');
+    await botao(page, 'GERAR RELATÓRIO').click();
+    await preencherRelatorio(page, { marca: 'KUHN', modelo: 'segunda' });
+    const popup = page.waitForEvent('popup');
+    await botao(page, 'CONFIRMAR').click();
+    await popup;
+    await expect(tela(page)).toHaveId('home-page');
 
-  expect(await plantios(page)).toEqual([
-    expect.objectContaining({ status: 'F', plantadeira: 'KUHN - SEGUNDA', distancia: 2 }),
-  ]);
-  const relatados = async () =>
-    (await (await request.get('/__control/posted/reports')).json()) as { dados: string }[];
-  await expect.poll(async () => (await relatados()).length).toBe(1);
-  expect(JSON.parse((await relatados())[0]!.dados)).toMatchObject({
-    status: 'F',
-    plantadeira: 'KUHN - SEGUNDA',
-    distancia: 2,
+    expect(await plantios(page)).toEqual([
+      expect.objectContaining({ status: 'F', plantadeira: 'KUHN - SEGUNDA', distancia: 2 }),
+    ]);
+    const relatados = async () =>
+      (await (await request.get('/__control/posted/reports')).json()) as { dados: string }[];
+    await expect.poll(async () => (await relatados()).length).toBe(1);
+    expect(JSON.parse((await relatados())[0]!.dados)).toMatchObject({
+      status: 'F',
+      plantadeira: 'KUHN - SEGUNDA',
+      distancia: 2,
+    });
+    const acoes = (await (await request.get('/__control/posted/actions')).json()) as { acao: string }[];
+    expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+    await expect
+      .poll(async () => ((await (await request.get('/__control/posted/usage')).json()) as unknown[]).length)
+      .toBe(1);
+    await page.waitForTimeout(500);
+    expect(await relatados()).toHaveLength(1);
   });
-  const acoes = (await (await request.get('/__control/posted/actions')).json()) as { acao: string }[];
-  expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
-  await expect
-    .poll(async () => ((await (await request.get('/__control/posted/usage')).json()) as unknown[]).length)
-    .toBe(1);
-  await page.waitForTimeout(500);
-  expect(await relatados()).toHaveLength(1);
-});
+}

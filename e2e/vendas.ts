@@ -10,7 +10,7 @@ import { expect, type APIRequestContext, type Download, type Page } from '@playw
 import { CONTAS_DEMO } from '../server/contas';
 import { visiblePage } from './helpers';
 import { preferencia } from './partes';
-import { abrir, iniciar, sincronizar } from './telas';
+import { abrir, abrirTela, iniciar, sincronizar } from './telas';
 
 /** The consultant settings of the sales tests. */
 export const CONSULTOR = {
@@ -140,4 +140,17 @@ export async function usosRecebidos(
     ((await (await request.get('/__control/posted/usage')).json()) as Uso[]).map((u) => u.json);
   await expect.poll(async () => (await ler()).length).toBe(n);
   return ler();
+}
+
+/** A signal-offer quote to one address, from the signals screen: a send with a usage record. */
+export async function orcamentoDeSinal(page: Page): Promise<void> {
+  await abrirTela(page, 'sinais', 'sinais-page');
+  const tela = visiblePage(page);
+  await tela.getByRole('button', { name: 'Incluir' }).click();
+  const dialogo = page.locator('#incluir-sinal-dialog');
+  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogo).toHaveCount(0);
+  await tela.getByText('Solicitar Orçamento').click();
+  await digitarEmails(page, ['compras@fazenda.com.br']);
 }

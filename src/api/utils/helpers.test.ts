@@ -109,6 +109,23 @@ describe('the configuration of a start', () => {
     expect(JSON.parse(guardada()!)).toMatchObject({ servicePassword: 'trocada' });
   });
 
+  it('points the requests that follow at a configuration that comes after the start went on', async () => {
+    await senhaLida(async () => rede({ servicePassword: 'antiga' }));
+    const assets = platform().assets;
+    let chegar!: (t: string) => void;
+    platform().assets = { ...assets, text: () => new Promise<string>((r) => (chegar = r)) };
+    try {
+      await configurar();
+      expect(basicAuth()).toBe('Basic ' + btoa('ValdrinRM:antiga'));
+      chegar(rede({ server: 'https://novo.valdrin.example', servicePassword: 'nova', silenceLimitMs: 5000 }));
+      await expect.poll(() => Globais.urlRelatorio).toBe('https://novo.valdrin.example/Mesholt/relatorio');
+      expect(basicAuth()).toBe('Basic ' + btoa('ValdrinRM:nova'));
+    } finally {
+      platform().assets = assets;
+      await configurar(config());
+    }
+  });
+
   it('leaves the stored copy alone when what comes late is no configuration', async () => {
     await senhaLida(async () => rede({ servicePassword: 'boa' }));
     const antes = guardada();
