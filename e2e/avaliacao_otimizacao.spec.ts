@@ -287,7 +287,8 @@ test('the exchange says which answer it registers, and one that hears nothing en
   await limiteDeSilencio(request, 2000);
   try {
     await preparar(page);
-    await abrirAvaliacao(page);
+    // The screen stays open past the test: what it answers is of no interest.
+    (await abrirAvaliacao(page)).resposta.catch(() => undefined);
     for (const j of ['justificativaAvaliacao', 'justificativaMaquina', 'justificativaPlataforma'])
       await campo(page, j).fill('Sem acesso');
     // The sixth registration hangs: the hold applies once the five pass-throughs set after it are used.

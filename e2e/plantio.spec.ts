@@ -521,8 +521,12 @@ for (const { caso, falha } of [
     page,
     request,
   }) => {
-    if (falha.hold) await limiteDeSilencio(request, 2000);
     await iniciarComUsuario(page, request);
+    if (falha.hold) {
+      // The bound is read at start: opened again under it.
+      await limiteDeSilencio(request, 2000);
+      await iniciar(page);
+    }
     await pendente(page);
     await perdasEmPlantio(page);
     await expect(tela(page)).toHaveId('plantio-linhas-page');
