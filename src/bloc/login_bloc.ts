@@ -91,7 +91,7 @@ const falhaDeEntrada = (e: unknown): string => (e instanceof FalhaDeConexao ? SE
  * not decode) ends in LoginErro instead of leaving the dialog loading; a lost usage action
  * never undoes a good sign-in, and none is waited for.
  *
- * Events still run one at a time, but two kinds end early. A cancel ends every sign-in asked
+ * Events still run one at a time, but some end others early. A cancel ends every sign-in asked
  * for before it, at once and for good: its answers, whenever they come, store nothing and sign
  * nobody in. A sign-in or a sign-out ends the re-check under way, so the next person never waits
  * behind the directory's answer about the last one. Sign-out is immediate and works offline.
