@@ -1,9 +1,12 @@
 import { expect, test, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
+import { segurar } from './pessoa';
 import { abrir, iniciar, preferencia } from './telas';
 
 const { consultor, consultorDesligado, cliente, clienteEmpresa } = CONTAS_DEMO;
+const SEM_SERVIDOR =
+  'Falha ao realizar o login: não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
 
 const dialogo = (page: Page) => page.locator('#login-dialog');
 const campoLogin = (page: Page) => dialogo(page).locator('ion-input').first().locator('input');
@@ -118,7 +121,15 @@ const recusas: {
     login: consultor.login,
     senha: consultor.senha,
     falha: { path: '/Mesholt/login-empresa', drop: true },
-    texto: 'Falha ao realizar o login.',
+    texto: SEM_SERVIDOR,
+  },
+  {
+    caso: 'a customer sign-in that gets no answer',
+    cliente: true,
+    login: cliente.cpfCnpj,
+    senha: cliente.senha,
+    falha: { path: '/ValdrinPacotes/WS/externo/*', drop: true },
+    texto: SEM_SERVIDOR,
   },
 ];
 
@@ -147,11 +158,11 @@ for (const r of recusas) {
   });
 }
 
-test('shows only the logo while the sign-in runs, and a tap beside the dialog leaves it running', async ({
+test('shows only the logo while the sign-in runs, and a tap beside the dialog ends it', async ({
   page,
   request,
 }) => {
-  await request.post('/__control/faults', { data: { path: '/Mesholt/login-empresa', delayMs: 1500 } });
+  const segurada = await segurar(request, '/Mesholt/login-empresa');
   await iniciar(page);
   const resposta = abrir<boolean>(page, 'login');
   await preencher(page, consultor.login, consultor.senha);
@@ -159,9 +170,16 @@ test('shows only the logo while the sign-in runs, and a tap beside the dialog le
   await expect(dialogo(page).getByRole('img', { name: 'Carregando' })).toBeVisible();
   await expect(dialogo(page).locator('ion-input')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('login-carregando.png') });
+  await segurada.chegou();
   await page.mouse.click(10, 10);
-  // Nobody is stored yet when the dialog goes.
   expect(await resposta).toBe(false);
-  await expect.poll(() => preferencia(page, 'USER'), { timeout: 10_000 }).toBeDefined();
-  await request.delete('/__control/faults');
+  // The answer that comes after the dialog went signs nobody in.
+  const tardia = page.waitForResponse((r) => r.url().endsWith('/Mesholt/login-empresa'));
+  await segurada.soltar();
+  expect((await tardia).status()).toBe(200);
+  const outra = abrir<boolean>(page, 'login');
+  await expect(campoLogin(page)).toBeVisible();
+  expect(await preferencia(page, 'USER')).toBeUndefined();
+  await dialogo(page).getByRole('button', { name: 'CANCELAR' }).click();
+  expect(await outra).toBe(false);
 });

@@ -45,3 +45,17 @@ export abstract class Bloc<E, S> {
     console.error(`${this.constructor.name}: falha ao tratar ${tipo}`, error);
   }
 }
+
+/**
+ * Settles as `p` does, or rejects at once with the signal's reason when it is aborted first. A
+ * handler awaiting a request that may hang for minutes ends as soon as its event is called off,
+ * so the queue goes on; what `p` answers later reaches nobody.
+ */
+export function cancelavel<T>(p: Promise<T>, sinal: AbortSignal): Promise<T> {
+  if (sinal.aborted) return Promise.reject(sinal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const parar = () => reject(sinal.reason as Error);
+    sinal.addEventListener('abort', parar, { once: true });
+    p.then(resolve, reject).finally(() => sinal.removeEventListener('abort', parar));
+  });
+}

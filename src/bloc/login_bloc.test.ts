@@ -5,11 +5,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CONTAS_DEMO } from '../../server/contas';
 import { Usuario } from '../api/model/usuario';
 import { lerJson, objeto } from '../models/campos';
-import { preferences } from '../platform';
+import { AuthService } from '../api/services/auth_service';
+import { http, preferences } from '../platform';
 import { cabecalho, iniciarStandIn, type StandInTeste } from '../../test/support/stand_in';
-import { TipoUsuario, tipoUsuario } from '../util/usuario';
-import { DIRETORIO_INDISPONIVEL, FALHA_LOGIN, LoginBloc, SEM_PERMISSAO } from './login_bloc';
-import { LogarEvent, LogarExterno, LoginCheck, SairEvent, type LoginEvent } from './login_event';
+import { gravarUsuario, TipoUsuario, tipoUsuario } from '../util/usuario';
+import { DIRETORIO_INDISPONIVEL, FALHA_LOGIN, LoginBloc, SEM_PERMISSAO, SEM_SERVIDOR } from './login_bloc';
+import {
+  CancelarEvent,
+  LogarEvent,
+  LogarExterno,
+  LoginCheck,
+  SairEvent,
+  type LoginEvent,
+} from './login_event';
 import { LoginErro, LoginInitial, LoginLoading, LoginOk, SairOk, type LoginState } from './login_state';
 
 let s: StandInTeste;
@@ -50,6 +58,8 @@ describe('employee sign-in', () => {
     expect(ok).toBeInstanceOf(LoginOk);
     expect((ok.usuario as Usuario).login).toBe(consultor.login);
 
+    // The access action goes out in the background.
+    await vi.waitFor(async () => expect(await s.requisicoes('/Mesholt/log/')).toHaveLength(1));
     const reqs = await s.requisicoes();
     expect(reqs.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /Mesholt/login-empresa',
@@ -94,7 +104,8 @@ describe('employee sign-in', () => {
       { status: 404, body: '{"status": "A"}' },
       DIRETORIO_INDISPONIVEL,
     ],
-    ['a dropped sign-in request', '/Mesholt/login-empresa', { drop: true }, FALHA_LOGIN],
+    ['a dropped sign-in request', '/Mesholt/login-empresa', { drop: true }, SEM_SERVIDOR],
+    ['a dropped directory request', DIRETORIO, { drop: true }, SEM_SERVIDOR],
   ])('ends with a message, not loading, on %s', async (_t, path, falha, mensagem) => {
     await s.falha({ path, ...falha });
     const estados = await rodar(new LogarEvent(consultor.login, consultor.senha));
@@ -183,6 +194,13 @@ describe('customer sign-in', () => {
     });
     expect(preferences().getString('EXT')).toBe(await resposta.text());
     expect(await tipoUsuario()).toBe(TipoUsuario.cliente);
+  });
+
+  it('says the server could not be reached when the request is dropped', async () => {
+    await s.falha({ path: '/ValdrinPacotes/WS/externo/*', drop: true });
+    expect((await rodar(new LogarExterno(cliente.cpfCnpj, cliente.senha))).at(-1)).toEqual(
+      new LoginErro(SEM_SERVIDOR),
+    );
   });
 
   it('refuses a wrong password with the fixed text', async () => {
@@ -277,5 +295,126 @@ describe('re-check and sign-out', () => {
     await bloc.idle();
     expect(estados).toEqual([new SairOk()]);
     expect(await tipoUsuario()).toBe(TipoUsuario.anonimo);
+  });
+});
+
+/**
+ * Holds the next request to `path` at the stand-in. `soltar` lets it go and resolves once its
+ * late answer has reached the app and everything the app does on it has run.
+ */
+async function segurarAte(path: string) {
+  const pedidos = vi.spyOn(http(), 'request');
+  const segurada = await s.segurar(path, { times: 1 });
+  return {
+    chegou: () => segurada.chegou(),
+    async soltar() {
+      const i = pedidos.mock.calls.findIndex(([r]) =>
+        new URL(r.url).pathname.startsWith(path.replace('*', '')),
+      );
+      await segurada.soltar();
+      await (pedidos.mock.results[i]?.value as Promise<unknown>).catch(() => undefined);
+      pedidos.mockRestore();
+      // Whatever the app chained on the answer runs in the microtasks before this.
+      await new Promise((r) => setImmediate(r));
+    },
+  };
+}
+
+const acoes = async () => (await s.postados<{ acao: string; usuario: number }>('actions')).map((a) => a.acao);
+
+describe('a cancelled sign-in', () => {
+  const casos = [
+    ['the sign-in answer', '/Mesholt/login-empresa', new LogarEvent(consultor.login, consultor.senha)],
+    [
+      'the directory answer',
+      '/CentralValdrin/WS/funcionario/*',
+      new LogarEvent(consultor.login, consultor.senha),
+    ],
+    [
+      'the customer sign-in answer',
+      '/ValdrinPacotes/WS/externo/*',
+      new LogarExterno(cliente.cpfCnpj, cliente.senha),
+    ],
+  ] as const;
+
+  it.each(casos)('stores nothing on %s that comes after the cancel', async (_t, path, evento) => {
+    const segurada = await segurarAte(path);
+    const { bloc, estados } = observado();
+    bloc.add(evento);
+    await segurada.chegou();
+    bloc.add(new CancelarEvent());
+    // At once: the dialog opens on its fields again, not on the logo.
+    expect(estados).toEqual([new LoginLoading(), new LoginInitial()]);
+    await bloc.idle();
+    await segurada.soltar();
+    expect(estados).toEqual([new LoginLoading(), new LoginInitial()]);
+    expect(preferences().keys()).toEqual([]);
+    expect(await acoes()).toEqual([]);
+  });
+
+  it.each(casos)(
+    'lets the next person sign in at once while %s is held, and keeps them',
+    async (_t, path, evento) => {
+      const segurada = await segurarAte(path);
+      const { bloc, estados } = observado();
+      bloc.add(evento);
+      await segurada.chegou();
+      bloc.add(new CancelarEvent());
+      const outro = evento instanceof LogarExterno ? representante : clienteEmpresa;
+      bloc.add(
+        evento instanceof LogarExterno
+          ? new LogarEvent(representante.login, representante.senha)
+          : new LogarExterno(clienteEmpresa.cpfCnpj, clienteEmpresa.senha),
+      );
+      await bloc.idle();
+      expect(estados.map((e) => e.constructor.name)).toEqual([
+        'LoginLoading',
+        'LoginInitial',
+        'LoginLoading',
+        'LoginOk',
+      ]);
+      const gravado = usuarioGravado();
+      await segurada.soltar();
+      expect(estados).toHaveLength(4);
+      expect(usuarioGravado()).toEqual(gravado);
+      expect(gravado.nome).toBe(outro.nome);
+    },
+  );
+
+  it('leaves a user already shown signed in', async () => {
+    const { bloc, estados } = observado();
+    bloc.add(new LogarEvent(consultor.login, consultor.senha));
+    await bloc.idle();
+    bloc.add(new CancelarEvent());
+    expect(estados.map((e) => e.constructor.name)).toEqual(['LoginLoading', 'LoginOk']);
+    expect(usuarioGravado().id).toBe(consultor.id);
+  });
+});
+
+describe('what a sign-in never waits for', () => {
+  it('is signed in while its access action is held, and the action goes out afterwards', async () => {
+    const segurada = await segurarAte('/Mesholt/log/*');
+    expect((await rodar(new LogarEvent(consultor.login, consultor.senha))).at(-1)).toBeInstanceOf(LoginOk);
+    await segurada.chegou();
+    await segurada.soltar();
+    await vi.waitFor(async () =>
+      expect(await s.postados('actions')).toMatchObject([{ acao: 'ACESSO', usuario: consultor.id }]),
+    );
+  });
+
+  it('ends a held re-check of the stored employee, whose late refusal signs the next person out of nothing', async () => {
+    // The directory refuses this employee; stored as if signed in before the refusal.
+    const antigo = await AuthService.loginFuncionario(consultorDesligado.login, consultorDesligado.senha);
+    gravarUsuario(antigo.payload!);
+    const segurada = await segurarAte('/CentralValdrin/WS/funcionario/*');
+    const { bloc, estados } = observado();
+    bloc.add(new LoginCheck());
+    await segurada.chegou();
+    bloc.add(new LogarExterno(cliente.cpfCnpj, cliente.senha));
+    await bloc.idle();
+    expect(estados.map((e) => e.constructor.name)).toEqual(['LoginLoading', 'LoginOk']);
+    await segurada.soltar();
+    expect(estados).toHaveLength(2);
+    expect(usuarioGravado().nome).toBe(cliente.nome);
   });
 });

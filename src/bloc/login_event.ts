@@ -24,3 +24,6 @@ export class LogarExterno extends LoginEvent {
 export class LoginCheck extends LoginEvent {}
 
 export class SairEvent extends LoginEvent {}
+
+/** Ends every sign-in asked for so far: whatever their answers, they store nothing. */
+export class CancelarEvent extends LoginEvent {}

@@ -204,8 +204,20 @@ describe('parts synchronisation', () => {
     expect(estados.map((e) => e.constructor.name)).toEqual(['SyncLoading', 'SyncDone']);
     expect(await contar('peca')).toBeGreaterThan(0);
     expect(preferences().getInt(CHAVE_PECAS_SYNC)).toBeDefined();
-    const acoes = await s.postados<{ acao: string }>('actions');
-    expect(acoes.map((a) => a.acao)).toEqual(['SYNC_PECAS']);
+    await vi.waitFor(async () =>
+      expect((await s.postados<{ acao: string }>('actions')).map((a) => a.acao)).toEqual(['SYNC_PECAS']),
+    );
+  });
+
+  it('ends while its usage action is held, and the action still goes out', async () => {
+    const segurada = await s.segurar('/Mesholt/log/*');
+    const { estados } = await rodar(new SyncPecas());
+    expect(estados.map((e) => e.constructor.name)).toEqual(['SyncLoading', 'SyncDone']);
+    await segurada.chegou();
+    await segurada.soltar();
+    await vi.waitFor(async () =>
+      expect((await s.postados<{ acao: string }>('actions')).map((a) => a.acao)).toEqual(['SYNC_PECAS']),
+    );
   });
 
   it('keeps catalogue and time on an error answer and sends no action', async () => {

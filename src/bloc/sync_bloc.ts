@@ -103,8 +103,8 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     }
     await substituirDoTexto(new PecaDAO(), result.payload ?? '');
     void prefs.setInt(CHAVE_PECAS_SYNC, Date.now());
-    // The catalogue is already replaced: a lost usage action must not undo that.
-    await log('SYNC_PECAS', { obs: '' }).catch((e: unknown) => console.warn('SYNC_PECAS não enviado', e));
+    // The catalogue is already replaced: a usage action, lost or slow, neither undoes nor holds that.
+    void log('SYNC_PECAS', { obs: '' }).catch((e: unknown) => console.warn('SYNC_PECAS não enviado', e));
     this.emit(new SyncDone());
   }
 

@@ -7,8 +7,10 @@ import { IonButton, IonModal } from '@ionic/react';
 import {
   createContext,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -36,6 +38,8 @@ interface Open {
   /** Set once it closes; the modal then plays its way out and leaves. */
   closing: boolean;
   close: Close<unknown>;
+  /** Run as it closes, however it closes. */
+  aoFechar: Set<() => void>;
 }
 
 let nextId = 1;
@@ -43,11 +47,32 @@ let open: Open[] = [];
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-const DialogCtx = createContext<{ close: Close<unknown>; tituloId?: string }>({ close: () => {} });
+const DialogCtx = createContext<{
+  close: Close<unknown>;
+  tituloId?: string;
+  aoFechar?: Set<() => void>;
+}>({ close: () => {} });
 
 /** Inside a dialog: closes it with the answer (nothing = dismissed). */
 export function useDialog<T = unknown>(): { close: Close<T> } {
   return { close: useContext(DialogCtx).close as Close<T> };
+}
+
+/**
+ * Inside a dialog: calls `fn` the moment the dialog closes, by whatever way, before its caller
+ * hears of it; for work the dialog started that must end with it.
+ */
+export function useAoFechar(fn: () => void): void {
+  const { aoFechar } = useContext(DialogCtx);
+  const ref = useRef(fn);
+  useEffect(() => {
+    ref.current = fn;
+  });
+  useEffect(() => {
+    const chamar = () => ref.current();
+    aoFechar?.add(chamar);
+    return () => void aoFechar?.delete(chamar);
+  }, [aoFechar]);
 }
 
 /** Shows a dialog and answers what it closes with, or nothing when it is dismissed. */
@@ -57,10 +82,18 @@ export function showDialog<T = unknown>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
+    const aoFechar = new Set<() => void>();
     const close: Close<T> = (answer) => {
       const d = open.find((x) => x.id === id);
       if (!d || d.closing) return;
       open = open.map((x) => (x.id === id ? { ...x, closing: true } : x));
+      for (const f of aoFechar) {
+        try {
+          f();
+        } catch (e) {
+          console.error('Falha ao fechar o diálogo', e);
+        }
+      }
       notify();
       coordenador().fechar(d.camada);
       resolve(answer);
@@ -69,7 +102,7 @@ export function showDialog<T = unknown>(
     const node = typeof content === 'function' ? content(close) : content;
     open = [
       ...open,
-      { id, camada, node, dismissible, sheet, closing: false, close: close as Close<unknown> },
+      { id, camada, node, dismissible, sheet, closing: false, close: close as Close<unknown>, aoFechar },
     ];
     notify();
   });
@@ -139,7 +172,7 @@ function Modal({ d }: { d: Open }) {
         });
       }}
     >
-      <DialogCtx.Provider value={{ close: d.close, tituloId }}>
+      <DialogCtx.Provider value={{ close: d.close, tituloId, aoFechar: d.aoFechar }}>
         {d.node}
         <Nome tituloId={tituloId} />
       </DialogCtx.Provider>

@@ -17,8 +17,16 @@ export interface StandInTeste extends StandInHandle {
   falha(f: Record<string, unknown>): Promise<void>;
   requisicoes(prefixo?: string): Promise<Requisicao[]>;
   postados<T>(tipo: 'actions' | 'usage' | 'reports'): Promise<T[]>;
+  /** Holds requests to `path` open until `soltar`; `chegou(n)` waits until `n` have been held. */
+  segurar(path: string, o?: { times?: number }): Promise<Segurada>;
   /** A GET with the service account, as the app would send it, for comparing answers. */
   bruto(path: string): Promise<string>;
+}
+
+export interface Segurada {
+  chegou(n?: number): Promise<void>;
+  /** Lets the held requests go on, answered as if nothing had held them. */
+  soltar(): Promise<void>;
 }
 
 export async function iniciarStandIn(): Promise<StandInTeste> {
@@ -49,6 +57,22 @@ export async function iniciarStandIn(): Promise<StandInTeste> {
       })),
     requisicoes: (prefixo = '') => control(`requests?path=${encodeURIComponent(prefixo)}`),
     postados: (tipo) => control(`posted/${tipo}`),
+    segurar: async (path, o = {}) => {
+      const { id } = await control<{ id: number }>('faults', {
+        method: 'POST',
+        body: JSON.stringify({ path, hold: true, ...o }),
+        headers: { 'content-type': 'application/json' },
+      });
+      const presas = async () =>
+        (await control<{ id: number; hits: number }[]>('faults')).find((f) => f.id === id)?.hits ?? 0;
+      return {
+        // Polls until it holds them; a test's own time-out ends a wait for one that never comes.
+        chegou: async (n = 1) => {
+          while ((await presas()) < n) await new Promise((r) => setTimeout(r, 20));
+        },
+        soltar: async () => void (await control(`faults/${id}`, { method: 'DELETE' })),
+      };
+    },
     bruto: async (path) => (await fetch(s.url + path, { headers: { authorization: basic } })).text(),
   };
 }

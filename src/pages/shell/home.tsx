@@ -45,13 +45,18 @@ export function HomePage() {
     setTipo(await tipoUsuario());
     setConsultor(temConsultor());
   };
+  const releitura = () =>
+    lerUsuario().catch((e: unknown) =>
+      Message.alert(texto(e, 'Não foi possível ler o usuário conectado.'), 5).show(),
+    );
 
   useEffect(() => {
     const abertura = async () => {
+      // The stored user, their menu and "Sair" show at once; the connectivity test can take 30 s.
+      await releitura();
       const online = await connected();
       try {
         if (online) loginBloc.add(new LoginCheck());
-        await lerUsuario();
         syncBloc.add(new SyncBegin());
         await sincronizarRelatorios();
       } catch (e) {
@@ -67,10 +72,6 @@ export function HomePage() {
   }, []);
 
   const aoLogin = (s: LoginState) => {
-    const releitura = () =>
-      lerUsuario().catch((e: unknown) =>
-        Message.alert(texto(e, 'Não foi possível ler o usuário conectado.'), 5).show(),
-      );
     if (s instanceof LoginOk) void releitura();
     else if (s instanceof SairOk) setTipo(TipoUsuario.anonimo);
     else if (s instanceof LoginErro) {

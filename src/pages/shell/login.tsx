@@ -1,16 +1,24 @@
 // The sign-in dialog. It only collects the login and the password: the sign-in itself, its
-// progress and its failure belong to the application-wide LoginBloc.
+// progress and its failure belong to the application-wide LoginBloc. Closing the dialog ends
+// its sign-in: nobody is signed in after the person has turned away.
 import { IonButton, IonIcon, IonInput, IonItem, IonToggle } from '@ionic/react';
 import { eye, eyeOff, key, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { useLoginBloc } from '../../bloc/app_blocs';
 import { useBlocListener, useBlocState } from '../../bloc/bloc_react';
-import { LogarEvent, LogarExterno } from '../../bloc/login_event';
+import { CancelarEvent, LogarEvent, LogarExterno } from '../../bloc/login_event';
 import { LoginErro, LoginLoading, LoginOk } from '../../bloc/login_state';
 import { campoObrigatorio, guardaValor } from '../../util/dialogos';
 import { ultimoLogin, usuarioAtual } from '../../util/usuario';
-import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
+import {
+  Dialog,
+  DialogButton,
+  fecharDialogo,
+  showDialog,
+  useAoFechar,
+  useDialog,
+} from '../../widgets/dialog';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import './login.css';
 
@@ -52,6 +60,9 @@ export function LoginPage() {
     }
     if (s instanceof LoginErro) setFalha(s.mensagem.replace(/"/g, ''));
   });
+
+  // However the dialog goes (CANCELAR, a back, a tap beside it), an attempt under way goes with it.
+  useAoFechar(() => bloc.add(new CancelarEvent()));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void campoLogin.current?.setFocus());
