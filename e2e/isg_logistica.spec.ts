@@ -153,6 +153,12 @@ test('units typed key by key are read whole: a key that is not a digit holds the
   await digitarPessoa(qtd, '1000000');
   await expect(qtd).toHaveAccessibleDescription('Digite um número inteiro de até 999.999.');
   await expect(total(page)).toHaveCount(0);
+
+  // The masked area, typed as a person writes it, fills from the right as before.
+  await qtd.fill('1');
+  await digitarPessoa(tela.getByRole('textbox', { name: 'Área' }), '1.250,00');
+  await expect(tela.getByRole('textbox', { name: 'Área' })).toHaveValue('1.250,00');
+  await expect(total(page)).toHaveText(`Total: ${moeda(121)}`);
 });
 
 test('a sale with every field at its start: area 0,00 Ha, the first tier, one unit at zero', async ({
