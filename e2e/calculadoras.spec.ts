@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { visiblePage } from './helpers';
+import { digitar as digitarPessoa } from './pessoa';
 import { abrir, iniciar, mensagem, sincronizar } from './telas';
 import { digitarEmails, textoDoPdf, usosRecebidos } from './vendas';
 import { CALCULO_G } from '../test/support/fixtures_vendas';
@@ -77,8 +78,7 @@ test('two-product calculator: the example worked through, then the parts order w
   await digitar(page, 'area', '1000');
   await valores(page, { precoTanque: 'R$150,00', precoHa: 'R$3,75', aplicacoes: '2,5000', kits: '3,75' });
   await valores(page, { kitsTotal: '0,00', valor1: 'R$0,00' });
-  // Only digits reach the applications per season.
-  await digitar(page, 'aplicacoesSafra', '2,a');
+  await digitar(page, 'aplicacoesSafra', '2');
   await valores(page, {
     aplicacoesSafra: '2',
     kitsTotal: '7,50',
@@ -177,4 +177,82 @@ test('one-product calculator: the rate by flow, one application by default, the 
     ap_safra: '1',
     valor_1: 'R$1.800,00',
   });
+});
+
+/** A whole-number field's text, the sentence under it, and the figures that must not have moved. */
+async function naoInteiro(page: Page, nome: string, teclas: string): Promise<void> {
+  await campo(page, nome).fill('');
+  await digitarPessoa(campo(page, nome), teclas);
+  await expect(campo(page, nome)).toHaveValue(teclas);
+  await expect(campo(page, nome)).toHaveAccessibleDescription('Digite um número inteiro.');
+}
+
+test('whole-number fields typed key by key never join the digits around a key that is not one', async ({
+  page,
+}) => {
+  await preparar(page);
+  abrir(page, 'calculadora').catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId('calculadora-page');
+  const tela = visiblePage(page);
+  await digitar(page, 'tanque', '30000');
+  await digitar(page, 'preco', '5000');
+  await digitar(page, 'area', '3000');
+
+  // "3" reads as a flow of 3 (rate 60); "3," and "3,5" hold the figures there, never a flow of 35.
+  for (const teclas of ['3,5', '3.5', '1e3', '-2', '3x']) {
+    await naoInteiro(page, 'vazao', teclas);
+    // "1" of "1e3" is a flow of 1; "-" keeps the autonomy of the flow before it.
+    const umPorTanque = teclas === '1e3' || teclas === '-2';
+    await valores(page, { autonomia: umPorTanque ? '3.000,0000' : '1.000,0000' });
+  }
+  await tela.getByText('Gerar Pedido').click();
+  await expect(mensagem(page)).toHaveText('Digite um número inteiro.');
+  await expect(visiblePage(page)).toHaveId('calculadora-page');
+
+  for (const [teclas, autonomia, dose] of [
+    ['007', '428,5714', '25,71'],
+    ['1.250', '2,4000', '0,72'],
+  ] as const) {
+    await campo(page, 'vazao').fill('');
+    await digitarPessoa(campo(page, 'vazao'), teclas);
+    await expect(campo(page, 'vazao')).not.toHaveAttribute('aria-invalid');
+    await valores(page, { autonomia, dose });
+  }
+
+  await campo(page, 'vazao').fill('');
+  await digitarPessoa(campo(page, 'vazao'), '100');
+  await digitar(page, 'dose', '0');
+  await valores(page, { dose: '36,00', kits: '360,00', kitsTotal: '360,00' });
+  // "3" gives three applications; "3,5" keeps them, never 35.
+  await naoInteiro(page, 'aplicacoesSafra', '3,5');
+  await valores(page, { kitsTotal: '1.080,00', valorTotal: 'R$54.000,00' });
+  await page.screenshot({ path: test.info().outputPath('calculadora-inteiros.png'), fullPage: true });
+
+  abrir(page, 'calculadoraDoveZoror').catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId('calculadora-dovezoror-page');
+  await digitar(page, 'tanque', '20000');
+  await digitar(page, 'vazao', '5000');
+  await digitar(page, 'preco', '10000');
+  await digitar(page, 'area', '1000');
+  await naoInteiro(page, 'aplicacoesSafra', '2,5');
+  await valores(page, { kitsTotal: '7,50', valorTotal: 'R$750,00' });
+  await visiblePage(page).getByText('Gerar Pedido').click();
+  await expect(mensagem(page)).toHaveText('Digite um número inteiro.');
+  await expect(visiblePage(page)).toHaveId('calculadora-dovezoror-page');
+});
+
+test('masked figures typed key by key as a person writes them fill from the right', async ({ page }) => {
+  await iniciar(page);
+  abrir(page, 'calculadoraDoveZoror').catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId('calculadora-dovezoror-page');
+  for (const [nome, teclas, mostrado] of [
+    ['doseAller', '1.5', '0,15'],
+    ['tanque', '2.000,0', '2.000,0'],
+    ['vazao', '3,5', '0,35'],
+    ['area', '1e3', '1,3'],
+    ['preco', '-2', 'R$0,02'],
+  ] as const) {
+    await digitarPessoa(campo(page, nome), teclas);
+    await expect(campo(page, nome)).toHaveValue(mostrado);
+  }
 });

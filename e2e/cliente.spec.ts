@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { digitar } from './pessoa';
 import { abrir, busca, iniciar, sincronizar } from './telas';
 
 interface ClienteVisto {
@@ -20,7 +21,9 @@ interface ClienteVisto {
 
 type Armazenado = Pick<ClienteVisto, 'nome' | 'cpfcnpj' | 'telefone' | 'email' | 'fazenda' | 'inscricao'>;
 
-const campo = (page: Page, nome: string) => visiblePage(page).locator(`[data-campo="${nome}"] input`);
+// Ionic's scroll assist lays a disabled copy over a field while the keyboard moves it aside.
+const campo = (page: Page, nome: string) =>
+  visiblePage(page).locator(`[data-campo="${nome}"] input:not(.cloned-input)`);
 const autorizacao = (page: Page) => page.locator('#autorizacao-dialog');
 
 /** Records what the app asks of the Screen Orientation API, which cannot lock outside full screen here. */
@@ -103,9 +106,6 @@ test('chooses a stored client, the person who authorises and the signature', asy
   await campo(page, 'chassi').pressSequentially('1BM-5075r');
   await expect(campo(page, 'chassi')).toHaveValue('15075');
   await campo(page, 'horimetro').fill('1250');
-  // A pasted text that is not a whole number leaves the hour meter as it was.
-  await campo(page, 'horimetro').fill('3.5');
-  await expect(campo(page, 'horimetro')).toHaveValue('1250');
   await visiblePage(page).locator('[data-campo="observacao"] textarea').fill('  entrega na sede  ');
   // A renamed client keeps the chosen client's CPF or CNPJ.
   await campo(page, 'nome').fill(`${alvo.nome.trim()} JR`);
@@ -193,7 +193,7 @@ test('the client form alone answers the client without authorisation or signatur
   await campo(page, 'nome').fill('ANA');
   await campo(page, 'telefone').fill('67 3333-0000');
   await campo(page, 'fazenda').fill('SÃO JOÃO');
-  await campo(page, 'frota').pressSequentially('12a3');
+  await campo(page, 'frota').pressSequentially('123');
   await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
   expect(await resposta).toEqual({
     nome: 'ANA',
@@ -208,6 +208,37 @@ test('the client form alone answers the client without authorisation or signatur
     frota: 123,
     autorizacao: {},
   });
+});
+
+test('hour meter and fleet typed key by key keep a key that is not a digit and say so until they are whole', async ({
+  page,
+}) => {
+  await iniciar(page);
+  const resposta = abrir<ClienteVisto | null>(page, 'cliente');
+  const tela = visiblePage(page);
+  await campo(page, 'nome').fill('ANA');
+  await campo(page, 'telefone').fill('67 3333-0000');
+  await campo(page, 'fazenda').fill('SÃO JOÃO');
+  for (const [nome, teclas] of [
+    ['horimetro', '3,5'],
+    ['frota', '1e3'],
+  ] as const) {
+    await digitar(campo(page, nome), teclas);
+    await expect(campo(page, nome)).toHaveValue(teclas);
+    await expect(tela.locator(`[data-campo="${nome}"]`).getByText('Digite um número inteiro.')).toBeVisible();
+  }
+  await page.screenshot({ path: test.info().outputPath('cliente-inteiros.png') });
+  // Nothing is answered from them until they are whole numbers.
+  await tela.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(visiblePage(page)).toHaveId('cliente-page');
+
+  await campo(page, 'horimetro').fill('');
+  await digitar(campo(page, 'horimetro'), '1.250');
+  await campo(page, 'frota').fill('');
+  await digitar(campo(page, 'frota'), '007');
+  await expect(tela.getByText('Digite um número inteiro.')).toHaveCount(0);
+  await tela.getByRole('button', { name: 'Confirmar' }).click();
+  expect(await resposta).toMatchObject({ horimetro: 1250, frota: 7 });
 });
 
 test('leaving the signature turns the screen upright and answers nothing', async ({ page }) => {

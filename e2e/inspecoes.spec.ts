@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './test';
 
-import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrir, cabecalhosDeSecao, iniciar, mensagem, sincronizar } from './telas';
 import { escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
@@ -163,4 +163,24 @@ test('a machine without inspection items shows only that, with nothing to send',
   await abrirInspecoes(page, '');
   await expect(visiblePage(page).getByText('Nenhum item encontrado para este equipamento.')).toBeVisible();
   await expect(visiblePage(page).getByText('Enviar Inspeção')).toHaveCount(0);
+});
+
+test('a stored item without its comment tells what mends it, never the field and its kinds', async ({
+  page,
+}) => {
+  await iniciar(page);
+  await sincronizar(page);
+  const serie = await serieDeTrator(page);
+  await dbExecute(page, "UPDATE inspecao SET comentario = NULL WHERE equipamento = 'TR' AND serie = ?", [
+    serie,
+  ]);
+  await abrirInspecoes(page, serie);
+  await expect(
+    visiblePage(page).getByText(
+      'Não foi possível ler o programa de inspeções desta máquina. ' +
+        'Alguns dados estão incompletos; uma nova sincronização pode corrigi-los.',
+    ),
+  ).toBeVisible();
+  await expect(visiblePage(page).getByText('Enviar Inspeção')).toHaveCount(0);
+  await semTextoDeFora(page);
 });

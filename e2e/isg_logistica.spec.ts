@@ -3,6 +3,7 @@ import { expect, test, type Page } from './test';
 import { visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrir, iniciar, mensagem } from './telas';
+import { digitar as digitarPessoa } from './pessoa';
 import { escolherCliente, textoDoPdf, usosRecebidos } from './vendas';
 
 const CONSULTOR = { nome: 'Ana Prado', email: 'ana@valdrin.com.br', emailSupervisor: 'chefe@valdrin.com.br' };
@@ -59,17 +60,10 @@ test('prices the area by its tier plus the remote support and sells it for a cli
   await expect(campo(page, 'rda')).toHaveValue('R$150,00');
   await campo(page, 'qtd').fill('');
   await expect(total(page)).toHaveText(`Total: ${moeda(21)}`);
-  await campo(page, 'qtd').pressSequentially('2x');
-  await expect(campo(page, 'qtd')).toHaveValue('2');
+  await campo(page, 'qtd').pressSequentially('2');
   await expect(total(page)).toHaveText(`Total: ${moeda(321)}`);
-  // A pasted text that is not a whole number is refused; the field keeps its units.
-  for (const colado of ['3.5', '1e3', '-2']) {
-    await campo(page, 'qtd').fill(colado);
-    await expect(campo(page, 'qtd')).toHaveValue('2');
-    await expect(total(page)).toHaveText(`Total: ${moeda(321)}`);
-  }
+  // Leading zeros read as the number they stand before.
   await campo(page, 'qtd').fill('003');
-  await expect(campo(page, 'qtd')).toHaveValue('3');
   await expect(total(page)).toHaveText(`Total: ${moeda(471)}`);
   await campo(page, 'qtd').fill('2');
   await page.screenshot({ path: test.info().outputPath('isg-logistica.png') });
@@ -120,6 +114,51 @@ test('prices the area by its tier plus the remote support and sells it for a cli
   expect(String(uso!['numeroPedido'])).toMatch(/^\d{10}$/);
   // The screen keeps its figures for another sale.
   await expect(total(page)).toHaveText(`Total: ${moeda(321)}`);
+});
+
+test('units typed key by key are read whole: a key that is not a digit holds the total and the sale', async ({
+  page,
+}) => {
+  await iniciar(page);
+  abrir(page, 'isgLogistica').catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId('isg-logistica-page');
+  const tela = visiblePage(page);
+  const qtd = tela.getByRole('textbox', { name: 'Qtd.' });
+  await digitarPessoa(tela.getByRole('textbox', { name: 'Suporte remoto RDA' }), '10000');
+  await expect(total(page)).toHaveText(`Total: ${moeda(127)}`);
+
+  for (const teclas of ['3,5', '3.5', '1e3', '-2', '2x']) {
+    await qtd.fill('');
+    await digitarPessoa(qtd, teclas);
+    await expect(qtd).toHaveValue(teclas);
+    await expect(qtd).toHaveAccessibleDescription('Digite um número inteiro.');
+    // Nothing is computed from it: never R$ 3.527,00 for "3,5".
+    await expect(total(page)).toHaveCount(0);
+  }
+  await page.screenshot({ path: test.info().outputPath('isg-qtd-invalida.png') });
+  await tela.getByText('Autorizar Venda').click();
+  await expect(mensagem(page)).toHaveText('Digite um número inteiro.');
+  await expect(visiblePage(page)).toHaveId('isg-logistica-page');
+
+  for (const [teclas, unidades] of [
+    ['1.250', 1250],
+    ['007', 7],
+  ] as const) {
+    await qtd.fill('');
+    await digitarPessoa(qtd, teclas);
+    await expect(qtd).not.toHaveAttribute('aria-invalid');
+    await expect(total(page)).toHaveText(`Total: ${moeda(27 + unidades * 100)}`);
+  }
+  await qtd.fill('');
+  await digitarPessoa(qtd, '1000000');
+  await expect(qtd).toHaveAccessibleDescription('Digite um número inteiro de até 999.999.');
+  await expect(total(page)).toHaveCount(0);
+
+  // The masked area, typed as a person writes it, fills from the right as before.
+  await qtd.fill('1');
+  await digitarPessoa(tela.getByRole('textbox', { name: 'Área' }), '1.250,00');
+  await expect(tela.getByRole('textbox', { name: 'Área' })).toHaveValue('1.250,00');
+  await expect(total(page)).toHaveText(`Total: ${moeda(121)}`);
 });
 
 test('a sale with every field at its start: area 0,00 Ha, the first tier, one unit at zero', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './test';
 
-import { dbQuery, visiblePage } from './helpers';
+import { dbExecute, dbQuery, visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrir, abrirTela, iniciar, sincronizar } from './telas';
 import {
@@ -229,4 +229,27 @@ test('the data-management entry shows only the package of its kit', async ({ pag
   abrirPacotes(page, { departamento: 'SAP', grupo: p.equipamento, serie: '', kit: 'GESDADOS' });
   await expect(visiblePage(page).getByText(p.descricao)).toBeVisible();
   await expect(visiblePage(page).getByText('SAP', { exact: true })).toBeVisible();
+});
+
+test('an item whose unit is blank shows and prints "un." as one without a unit', async ({ page }) => {
+  await iniciarVenda(page);
+  const { p } = await pacoteDeTrator(page);
+  const [alvo] = await dbQuery<ItemLinha & { id: number }>(
+    page,
+    "SELECT * FROM item_pacote WHERE pacoteID = ? AND prata <> '' LIMIT 1",
+    [p.id],
+  );
+  if (!alvo) throw new Error('sem item do plano Prata');
+  await dbExecute(page, "UPDATE item_pacote SET medida = '', qtd = 1 WHERE id = ?", [alvo.id]);
+  await abrirTela(page, 'pacotes', 'pacotes-page', { departamento: 'SERVICOS', grupo: 'TR', serie: p.serie });
+  const tela = visiblePage(page);
+  await tela.getByRole('tab', { name: 'Prata' }).click();
+  await expect(
+    painel(page, 'Prata').getByRole('group').filter({ hasText: alvo.descricao }).first(),
+  ).toContainText('1 un.');
+  await tela.getByRole('button', { name: 'Selecionar' }).click();
+  await tela.getByText('Solicitar Orçamento').click();
+  await digitarEmails(page, ['compras@fazenda.com.br']);
+  const texto = await textoDoPdf(await page.waitForEvent('download'));
+  expect(texto).toMatch(new RegExp(`${alvo.descricao.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s+1 un\\.`));
 });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
-import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrir, abrirTela, busca, iniciar, modaisPresentes } from './telas';
 import {
@@ -355,4 +355,28 @@ test.describe('the catalogue gate', () => {
     const [uso] = await usosRecebidos(request, 1);
     expect(uso).toMatchObject({ orcamentoVenda: 'O', servicoTipo: 'Pedido', valor: KIT.valor + BICO.valor });
   });
+});
+
+test('a pasted search past what the store can match searches what fits, without a failure', async ({
+  page,
+}) => {
+  await iniciarComUltimaSync(page, Date.now());
+  await dbExecute(page, 'INSERT INTO peca (cod, descricao, valor) VALUES (?, ?, ?)', [
+    BICO.cod,
+    BICO.descricao,
+    BICO.valor,
+  ]);
+  await abrirTela(page, 'pecas', 'pecas-page');
+  await visiblePage(page).getByRole('button', { name: 'Incluir peça' }).click();
+  const dialogo = busca(page);
+  await expect(dialogo.getByRole('listitem')).toHaveCount(1);
+  // A paste of 60,000 characters, over SQLite's 50,000-byte pattern: its start still finds the part.
+  await dialogo.getByRole('textbox', { name: 'Busca' }).fill('bico' + '%'.repeat(60_000));
+  await dialogo.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(dialogo.getByRole('listitem')).toHaveText([new RegExp(BICO.descricao)]);
+  await dialogo.getByRole('textbox', { name: 'Busca' }).fill('ç'.repeat(60_000));
+  await dialogo.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(dialogo.getByRole('listitem')).toHaveCount(0);
+  await expect(mensagem(page)).toHaveCount(0);
+  await semTextoDeFora(page);
 });

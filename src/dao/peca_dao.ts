@@ -1,6 +1,6 @@
 import type { Json } from '../models/campos';
 import { pecaFromJson, type Peca } from '../models/peca';
-import type { Field } from './dao';
+import { padraoContendo, type Field } from './dao';
 import { ReferenciaDAO } from './referencia_dao';
 
 export class PecaDAO extends ReferenciaDAO<Peca> {
@@ -18,9 +18,10 @@ export class PecaDAO extends ReferenciaDAO<Peca> {
   /**
    * Parts whose description or code contains the text in upper case. The text is not escaped:
    * "%" and "_" typed by the user act as wildcards, and LIKE folds only the letters A to Z.
+   * Upper-cased before it is cut: "ß" becomes "SS", longer than it was.
    */
   buscar(texto: string): Promise<Peca[]> {
-    const padrao = '%' + texto.toUpperCase() + '%';
+    const padrao = padraoContendo(texto.toUpperCase());
     return this.ler({ where: 'descricao LIKE ? OR cod LIKE ?', whereArgs: [padrao, padrao], limit: 20 });
   }
 

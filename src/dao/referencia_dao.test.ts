@@ -185,6 +185,16 @@ describe('PecaDAO', () => {
     expect((await new PecaDAO().buscar(texto)).map((p) => p.cod)).toEqual(cods);
   });
 
+  it('searches a pasted text past the LIKE pattern limit for what fits, without failing', async () => {
+    expect((await new PecaDAO().buscar('ab1' + 'ç'.repeat(30_000))).map((p) => p.cod)).toEqual([]);
+    // What fits is searched: the text's start, here a code followed by wildcards.
+    expect((await new PecaDAO().buscar('ab1' + '%'.repeat(60_000))).map((p) => p.cod)).toEqual([
+      'AB12',
+      'AB13',
+      'AB14',
+    ]);
+  });
+
   it('answers at most 20 parts, in table order', async () => {
     expect((await new PecaDAO().buscar('')).map((p) => p.cod)).toEqual(
       catalogo.slice(0, 20).map((p) => p.cod),

@@ -1,6 +1,6 @@
 import { ItemRevisao, Revisao, revisaoDoModelo } from '../models/revisao';
 import type { Batch, Escrita, QueryOptions } from '../platform/sqlite';
-import { DAO, type Field } from './dao';
+import { DAO, padraoContendo, type Field } from './dao';
 import { substituirFilhos } from './filhos';
 
 type Tipo = 'REV' | 'OTM' | 'FVM';
@@ -82,7 +82,7 @@ export class RevisaoDAO extends DAO {
       await this.db
     ).query(this.tableName, {
       where: `${BUSCA} AND tipo = '${tipo}'`,
-      whereArgs: [grupo, serie, '%' + modelo.trim() + '%', horas, caracteristica],
+      whereArgs: [grupo, serie, padraoContendo(modelo.trim()), horas, caracteristica],
     });
     const r = revisaoDoModelo(
       rows.map((row) => Revisao.fromJson(row)),

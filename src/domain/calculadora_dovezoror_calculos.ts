@@ -1,7 +1,7 @@
 // The figures of the spray calculators, apart from drawing them. Every figure is held as its
 // field shows it (rounded to the field's decimals), and each step reads the figures before it
 // back as shown, so what the user sees is what the next step computes with.
-import { textoInteiro } from '../util/numeros';
+import { mensagemInteiro, valorInteiro } from './inteiro';
 import { digitosDoValor, formatarDigitos, type Decimais } from './masked_number';
 
 /** Dose of DOVID AVI® per tank: by tank size in litres, one dose per flow class 0 to 5. */
@@ -38,20 +38,16 @@ export function textoCampo(valor: number, decimais: Decimais, prefixo = ''): str
 
 export const textoMoeda = (valor: number): string => textoCampo(valor, 2, 'R$');
 
-/**
- * A whole-number field of the calculators after an edit; like the masked fields it holds at
- * most twelve integer digits. Anything but a whole number keeps the last text.
- */
-export const editarInteiroCalculo = (texto: string, anterior: string): string =>
-  textoInteiro(texto, anterior, { maximo: 999_999_999_999 });
+/** The calculators' whole-number fields hold at most twelve digits, as the masked ones do. */
+export const MAXIMO_INTEIRO_CALCULO = 999_999_999_999;
 
-/** A plain text field read as a whole number; nothing when it holds none. */
-export function inteiroDoTexto(texto: string): number | undefined {
-  const t = texto.trim();
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+/** A whole-number field of the calculators as a number; nothing while it holds none. */
+export const inteiroDoTexto = (texto: string): number | undefined =>
+  valorInteiro(texto, MAXIMO_INTEIRO_CALCULO);
+
+/** The sentence of the first of these whole-number fields that holds no whole number. */
+export const inteiroPendente = (textos: readonly string[]): string | undefined =>
+  textos.map((t) => mensagemInteiro(t, MAXIMO_INTEIRO_CALCULO)).find((m) => m !== undefined);
 
 /** Flow class by litres per hectare; a flow of 0 (or above 100) takes the last class. */
 export function classeVazao(vazao: number): number {

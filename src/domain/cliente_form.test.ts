@@ -4,7 +4,6 @@ import { Cliente } from '../models/cliente';
 import {
   CLIENTE_VAZIO,
   clienteDoFormulario,
-  editarNumero,
   lerNumero,
   dadosDoCliente,
   somenteDigitos,
@@ -88,19 +87,30 @@ describe('client form', () => {
     expect(somenteDigitos('1BM-5075 r')).toBe('15075');
     expect(somenteDigitos('9'.repeat(20), 15)).toHaveLength(15);
     expect(lerNumero('999999999999999')).toBe(999999999999999);
-    expect(() => lerNumero('9'.repeat(16))).toThrow('Número inválido');
+    expect(() => lerNumero('9'.repeat(16))).toThrow('Digite um número inteiro de até 999.999.999.999.999.');
   });
 
-  it.each([
-    ['3.5', '3', '3'],
-    ['1e3', '1', '1'],
-    ['-2', '', ''],
-    ['007', '', '7'],
-    ['9'.repeat(15), '1', '9'.repeat(15)],
-    ['9'.repeat(16), '1', '1'],
-    ['', '12', ''],
-  ])('hour meter and fleet take "%s" over "%s" as "%s"', (texto, anterior, esperado) => {
-    expect(editarNumero(texto, anterior)).toBe(esperado);
-    expect(lerNumero(esperado)).toBe(esperado === '' ? 0 : Number(esperado));
+  it.each<[string, number | undefined]>([
+    ['3,5', undefined],
+    ['1e3', undefined],
+    ['-2', undefined],
+    ['007', 7],
+    ['1.250', 1250],
+    ['9'.repeat(15), 999999999999999],
+    ['9'.repeat(16), undefined],
+    ['', 0],
+  ])('hour meter and fleet typed "%s" read %s, and the form refuses what is no whole number', (texto, n) => {
+    const erros = validarCliente({ ...preenchido, horimetro: texto, frota: texto });
+    if (n === undefined) {
+      expect(erros.horimetro).toMatch(/^Digite um número inteiro/);
+      expect(erros.frota).toBe(erros.horimetro);
+      expect(() => clienteDoFormulario({ ...preenchido, horimetro: texto }, '')).toThrow();
+    } else {
+      expect(erros).toEqual({});
+      expect(clienteDoFormulario({ ...preenchido, horimetro: texto, frota: texto }, '')).toMatchObject({
+        horimetro: n,
+        frota: n,
+      });
+    }
   });
 });

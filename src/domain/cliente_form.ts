@@ -3,7 +3,7 @@
 import { Cliente } from '../models/cliente';
 import { campoObrigatorio } from '../util/dialogos';
 import { emailValido, EMAIL_INVALIDO } from '../util/email';
-import { textoInteiro } from '../util/numeros';
+import { lerInteiro, mensagemInteiro } from './inteiro';
 
 export interface ValoresCliente {
   nome: string;
@@ -34,12 +34,8 @@ export type ErrosCliente = Partial<Record<keyof ValoresCliente, string>>;
 // Fifteen digits always fit a JavaScript number exactly; more would be read wrong.
 export const MAX_DIGITOS_NUMERO = 15;
 
-/**
- * "Horímetro" and "Frota" after an edit: a whole number of at most fifteen digits, or the
- * last text stays (a pasted "3.5" is refused, not read as 35).
- */
-export const editarNumero = (texto: string, anterior: string): string =>
-  textoInteiro(texto, anterior, { maximo: 10 ** MAX_DIGITOS_NUMERO - 1 });
+/** The largest "Horímetro" and "Frota" take. */
+export const MAXIMO_NUMERO = 10 ** MAX_DIGITOS_NUMERO - 1;
 
 /** What a digits-only field keeps of the typed text; `max` cuts it to that many digits. */
 export function somenteDigitos(texto: string, max?: number): string {
@@ -58,16 +54,18 @@ export function validarCliente(v: ValoresCliente): ErrosCliente {
     telefone: campoObrigatorio(v.telefone),
     email: emailOpcional(v.email),
     fazenda: campoObrigatorio(v.fazenda),
+    horimetro: mensagemInteiro(v.horimetro, MAXIMO_NUMERO),
+    frota: mensagemInteiro(v.frota, MAXIMO_NUMERO),
   };
   for (const k of Object.keys(erros) as (keyof ErrosCliente)[]) if (erros[k] === undefined) delete erros[k];
   return erros;
 }
 
-/** A digit field as a whole number; empty reads 0. */
+/** "Horímetro" or "Frota" as a whole number; empty reads 0. The form's check refuses anything else first. */
 export function lerNumero(texto: string): number {
-  if (texto === '') return 0;
-  if (!/^\d+$/.test(texto) || texto.length > MAX_DIGITOS_NUMERO) throw new Error(`Número inválido: ${texto}`);
-  return Number(texto);
+  const l = lerInteiro(texto, MAXIMO_NUMERO);
+  if (l.tipo === 'invalido') throw new Error(l.mensagem);
+  return l.tipo === 'vazio' ? 0 : l.valor;
 }
 
 /** The client the form answers: texts as typed, the remark trimmed, the chosen client's CPF/CNPJ. */

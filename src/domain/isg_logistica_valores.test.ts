@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { editarQtd, precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
+import { precoFaixa, totalLogistica, unidades, valorRegistro } from './isg_logistica_valores';
 
 describe('logistics package pricing', () => {
   it.each([
@@ -23,28 +23,24 @@ describe('logistics package pricing', () => {
     expect(valorRegistro(preco, '2')).toBe(42);
   });
 
-  it.each([
+  it.each<[string, number | undefined]>([
     ['', 0],
     ['3', 3],
     ['007', 7],
-    // not a whole number within range: no units, never a re-read such as 15 or 2
-    ['1.5', 0],
-    ['-2', 0],
-    ['1e3', 0],
-    ['12345678', 0],
-  ])('the units field "%s" counts %d units', (qtd, n) => {
+    ['1.250', 1250],
+    // not a whole number within range: no units, never a re-read such as 35, 13 or 2
+    ['3,5', undefined],
+    ['3.5', undefined],
+    ['-2', undefined],
+    ['1e3', undefined],
+    ['1000000', undefined],
+  ])('the units field "%s" counts %s units', (qtd, n) => {
     expect(unidades(qtd)).toBe(n);
   });
 
-  it.each([
-    ['3.5', '3', '3'],
-    ['1e3', '1', '1'],
-    ['-2', '1', '1'],
-    ['007', '1', '7'],
-    ['', '4', ''],
-    ['1000000', '999999', '999999'],
-  ])('the units field refuses or takes "%s" over "%s": "%s"', (texto, anterior, esperado) => {
-    expect(editarQtd(texto, anterior)).toBe(esperado);
+  it('computes no total and no record value while the units are no whole number', () => {
+    expect(totalLogistica(21, '3,5', 100)).toBeUndefined();
+    expect(valorRegistro(21, '3,5')).toBeUndefined();
   });
 
   it('an empty units field leaves the tier price alone in the total', () => {

@@ -1,6 +1,6 @@
 // Pricing of the operational logistics package: a tier price chosen by the area, plus the
 // remote-support units. The tier price is added once; it is not multiplied by the area.
-import { textoInteiro } from '../util/numeros';
+import { valorInteiro } from './inteiro';
 
 /** Price of the area's tier, in reais. */
 export function precoFaixa(area: number): number {
@@ -14,18 +14,18 @@ export function precoFaixa(area: number): number {
 /** The most units of remote support the field takes. */
 export const MAXIMO_QTD = 999_999;
 
-/** The units field after an edit: a whole number within range, else the last text stays. */
-export const editarQtd = (texto: string, anterior: string): string =>
-  textoInteiro(texto, anterior, { maximo: MAXIMO_QTD });
+/** The units as a whole number: an empty field counts as none; a text that is no whole number, as nothing. */
+export const unidades = (qtd: string): number | undefined =>
+  qtd.trim() === '' ? 0 : valorInteiro(qtd, MAXIMO_QTD);
 
-/** The units as a whole number; an empty field counts as none. */
-export const unidades = (qtd: string): number => {
-  const t = textoInteiro(qtd, '', { maximo: MAXIMO_QTD });
-  return t === '' ? 0 : Number(t);
-};
-
-export const totalLogistica = (preco: number, qtd: string, rda: number): number =>
-  preco + unidades(qtd) * rda;
+/** The total shown; nothing while the units are no whole number. */
+export function totalLogistica(preco: number, qtd: string, rda: number): number | undefined {
+  const n = unidades(qtd);
+  return n === undefined ? undefined : preco + n * rda;
+}
 
 /** What the usage record values: the tier price per unit, not the total shown. */
-export const valorRegistro = (preco: number, qtd: string): number => preco * unidades(qtd);
+export function valorRegistro(preco: number, qtd: string): number | undefined {
+  const n = unidades(qtd);
+  return n === undefined ? undefined : preco * n;
+}

@@ -80,6 +80,8 @@ describe('the plans of a package', () => {
 
   it('writes the unit, or "un." without one', () => {
     expect(quantidadeDoItem(item('X', '', '', { qtd: 1 }))).toBe('1 un.');
+    expect(quantidadeDoItem(item('X', '', '', { qtd: 1, medida: '' }))).toBe('1 un.');
+    expect(quantidadeDoItem(item('X', '', '', { qtd: 2, medida: '  ' }))).toBe('2 un.');
     expect(quantidadeDoItem(item('X', '', '', { qtd: 35, medida: 'L' }))).toBe('35 L');
   });
 });

@@ -59,5 +59,6 @@ export function corDoItem(item: ItemPacote): string {
   }
 }
 
-/** "qtd medida", "un." standing in for a missing unit. */
-export const quantidadeDoItem = (item: ItemPacote): string => `${item.qtd} ${item.medida ?? 'un.'}`;
+/** "qtd medida", "un." standing in for a missing or blank unit. */
+export const quantidadeDoItem = (item: ItemPacote): string =>
+  `${item.qtd} ${item.medida?.trim() ? item.medida : 'un.'}`;

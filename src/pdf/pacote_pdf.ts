@@ -1,4 +1,5 @@
 import type { Cliente } from '../models/cliente';
+import { quantidadeDoItem } from '../domain/pacotes_planos';
 import type { ItemPacote, Pacote } from '../models/pacote';
 import { formataMoeda } from '../util/format';
 import { gerarVenda, linhaTotal, nomeEquipamento, parteCliente, tabelaItens, tituloVenda } from './vendas';
@@ -40,7 +41,7 @@ export async function gerarPdfPacote(
     itens: () => [
       tabelaItens(
         ['Descrição', 'Qtd.'],
-        itens.map((i) => [i.descricao, `${i.qtd} ${i.medida ?? 'un.'}`]),
+        itens.map((i) => [i.descricao, quantidadeDoItem(i)]),
         ['*', '13%'],
       ),
     ],

@@ -201,16 +201,26 @@ describe('client, consultant and signature blocks', () => {
   });
 
   it.each([
-    ['CPF', '12345678901', '123.456.789-01'],
-    ['CNPJ', '12345678000199', '12.345.678/0001-99'],
-  ])('signs with the %s mask', async (_m, cpfcnpj, esperado) => {
+    ['12345678901', '123.456.789-01'],
+    ['123.456.789-01', '123.456.789-01'],
+    [' 12345678901 ', '123.456.789-01'],
+    ['123 456 789 01', '123.456.789-01'],
+    ['12345678000195', '12.345.678/0001-95'],
+    ['12.345.678/0001-95', '12.345.678/0001-95'],
+    ['12 345 678 0001 95', '12.345.678/0001-95'],
+    // any other count of digits: the text as typed, trimmed
+    [' 123.456.789-0 ', '123.456.789-0'],
+    ['1234567890123', '1234567890123'],
+    ['123456789012345', '123456789012345'],
+    ['1', '1'],
+  ])('signs the CPF or CNPJ %j as %j, from its digits', async (cpfcnpj, esperado) => {
     const assinatura = await PdfTools.asset('res/check.png');
     const texto = await textoDoPdf(
       await salvar('ASSINA', () =>
         PdfTools.assinatura({ nome: 'Ana Souza', cpfcnpj, funcao: 'Gerente' }, assinatura),
       ),
     );
-    expect(texto).toMatch(new RegExp(`Ana Souza\\s+${esperado.replace(/[./]/g, '\\$&')}\\s+Gerente`));
+    expect(/Ana Souza\n(.*)\nGerente/.exec(texto)?.[1]).toBe(esperado);
   });
 
   it('leaves 20 points above the signature box and 8 below it', async () => {

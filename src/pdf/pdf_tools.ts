@@ -15,7 +15,7 @@ import type { Autorizacao, Cliente } from '../models/cliente';
 import type { Consultor } from '../util/consultor';
 import { assets, files, joinPath, pdfWriter, type PdfComposto } from '../platform';
 import { pdfsDir } from '../util';
-import { formatText, nomeDeArquivo } from '../util/format';
+import { formatarCpfCnpj, nomeDeArquivo } from '../util/format';
 import { conteudoHelvetica } from './helvetica';
 import { imagemDe, type Imagem } from './imagem';
 import { encadearTitulos, quebraAntesDoTitulo } from './titulos';
@@ -291,7 +291,6 @@ export class PdfTools {
     const nome = textoDe(autorizacao, 'nome', 'Autorização');
     const doc = textoDe(autorizacao, 'cpfcnpj', 'Autorização');
     const funcao = textoDe(autorizacao, 'funcao', 'Autorização');
-    const mascara = doc.length > 11 ? '##.###.###/####-##' : '###.###.###-##';
     const caixa: ContentTable = {
       table: {
         widths: [200],
@@ -314,7 +313,7 @@ export class PdfTools {
       },
       espaco(8),
       texto(nome, 1, { alignment: 'center' }),
-      texto(formatText(doc, mascara), 0.75, { alignment: 'center' }),
+      texto(formatarCpfCnpj(doc), 0.75, { alignment: 'center' }),
       texto(funcao, 0.75, { alignment: 'center' }),
     ];
   }

@@ -9,7 +9,7 @@ import { RespostaInvalida } from '../api/utils/helpers';
 import { CampoInvalido } from '../models/campos';
 import { FalhaDeConexao } from '../platform/http';
 import { clonarErro, erroRecebido } from '../platform/worker';
-import { FALHA_INESPERADA, mensagemDeErro, textoLegivel } from './erros';
+import { DADOS_INCOMPLETOS, FALHA_INESPERADA, mensagemDeErro, textoLegivel } from './erros';
 
 const SALVAR = 'Não foi possível salvar o documento.';
 
@@ -144,11 +144,6 @@ describe('mensagemDeErro', () => {
       'Nenhum item foi escolhido para o documento.',
     ],
     [
-      'a field that does not fit',
-      new CampoInvalido('nome', 'texto', undefined),
-      'Campo "nome": esperado texto, encontrado nada.',
-    ],
-    [
       'an answer that does not decode, its parser report kept as the cause',
       new RespostaInvalida({
         cause: new SyntaxError(`End of string '"' expected but reached end of input at position 95`),
@@ -163,6 +158,15 @@ describe('mensagemDeErro', () => {
     ['a text thrown as it is', 'Selecione um cliente.', 'Selecione um cliente.'],
   ])('keeps the text of %s', (_, e, texto) => {
     expect(mensagemDeErro(e, SALVAR)).toBe(texto);
+  });
+
+  it.each([
+    ['stored without a comment', new CampoInvalido('comentario', 'texto', null)],
+    ['received without a name', new CampoInvalido('nome', 'texto', undefined)],
+    ['read in a worker', erroRecebido(clonarErro(new CampoInvalido('valor', 'real', '"x"')))],
+  ])('tells what to do about a record %s, never its field and kinds', (_, e) => {
+    expect(mensagemDeErro(e, SALVAR)).toBe(`${SALVAR} ${DADOS_INCOMPLETOS}`);
+    expect(console).toHaveBeenCalledWith(e);
   });
 
   it('falls back to a general sentence when the caller names nothing', () => {

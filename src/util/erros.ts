@@ -8,6 +8,8 @@
 export const FALHA_INESPERADA = 'Ocorreu uma falha inesperada. Tente novamente.';
 /** A list that could not be read from the device's store. */
 export const FALHA_LEITURA = 'Falha ao recuperar dados.';
+/** A stored or received record with a field missing or of the wrong kind, and what mends it. */
+export const DADOS_INCOMPLETOS = 'Alguns dados estão incompletos; uma nova sincronização pode corrigi-los.';
 
 // Longer than this, a text is a dump (a page, a trace), not a message.
 const MAX_TEXTO = 300;
@@ -32,6 +34,9 @@ const codigoDe = (e: Error): string | undefined => {
   return typeof c === 'string' ? c : undefined;
 };
 
+// By name, as the record readers set it: a record read in a worker comes back as a plain Error.
+const ehCampoInvalido = (e: unknown): boolean => e instanceof Error && e.name === 'CampoInvalido';
+
 const ehDOMException = (e: unknown): e is DOMException =>
   typeof DOMException !== 'undefined' && e instanceof DOMException;
 
@@ -39,12 +44,15 @@ const ehDOMException = (e: unknown): e is DOMException =>
 function textoProprio(e: unknown): string | undefined {
   if (typeof e === 'string') return textoLegivel(e);
   if (!(e instanceof Error) || ehDOMException(e) || codigoDe(e) !== undefined) return undefined;
+  // Names a field of a record ('Campo "comentario": esperado texto…'): for the console only.
+  if (ehCampoInvalido(e)) return undefined;
   if (CLASSES_DA_LINGUAGEM.some((c) => e instanceof c) || nomeDeFora(e.name)) return undefined;
   return textoLegivel(e.message);
 }
 
 /** What a foreign error's kind says about the cause, in a sentence a user can act on. */
 function causaProvavel(e: unknown): string | undefined {
+  if (ehCampoInvalido(e)) return DADOS_INCOMPLETOS;
   if (!(e instanceof Error) && !ehDOMException(e)) return undefined;
   const nome = e.name;
   const codigo = e instanceof Error ? codigoDe(e) : undefined;

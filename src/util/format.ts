@@ -27,6 +27,17 @@ export function formatText(valor: string, mascara: string): string {
   return out;
 }
 
+/**
+ * A CPF or CNPJ as a document prints it, from its digits whatever was typed between them:
+ * 11 digits in the CPF mask, 14 in the CNPJ mask, any other count the text as typed, trimmed.
+ */
+export function formatarCpfCnpj(texto: string): string {
+  const digitos = texto.replace(/\D/g, '');
+  if (digitos.length === 11) return formatText(digitos, '###.###.###-##');
+  if (digitos.length === 14) return formatText(digitos, '##.###.###/####-##');
+  return texto.trim();
+}
+
 /** A word of fewer than four characters in lower case, any other with only its first letter upper. */
 export function capitalizeSingle(palavra: string): string {
   const chars = [...palavra];

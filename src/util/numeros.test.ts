@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatarNumero, textoInteiro, valorExibido } from './numeros';
+import { formatarNumero, valorExibido } from './numeros';
 
 describe('formatarNumero', () => {
   it.each([
@@ -49,34 +49,5 @@ describe('valorExibido', () => {
     const v = valorExibido(valor, casas);
     expect(v).toBe(esperado);
     expect(Object.is(v, -0)).toBe(false);
-  });
-});
-
-describe('textoInteiro', () => {
-  const faixa = { maximo: 999 };
-  it.each<[string, string, string]>([
-    ['3', '1', '3'],
-    ['007', '1', '7'],
-    ['000', '1', '0'],
-    [' 12 ', '1', '12'],
-    ['', '5', ''],
-    ['999', '1', '999'],
-    // refused: the field keeps its last text
-    ['3.5', '3', '3'],
-    ['3,5', '3', '3'],
-    ['1e3', '1', '1'],
-    ['-2', '7', '7'],
-    ['+2', '7', '7'],
-    ['1000', '100', '100'],
-    ['12a', '12', '12'],
-    ['99999999999999999999', '9', '9'],
-    ['٣', '1', '1'],
-  ])('"%s" over "%s" leaves "%s"', (novo, anterior, esperado) => {
-    expect(textoInteiro(novo, anterior, faixa)).toBe(esperado);
-  });
-
-  it('refuses what lies below the minimum', () => {
-    expect(textoInteiro('0', '5', { minimo: 1, maximo: 9 })).toBe('5');
-    expect(textoInteiro('1', '5', { minimo: 1, maximo: 9 })).toBe('1');
   });
 });

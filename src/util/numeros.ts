@@ -47,26 +47,3 @@ export function formatarNumero(valor: number, casas: number): string {
   const decimais = resto === 0 ? '' : String(resto).padStart(casas, '0').replace(/0+$/, '');
   return sinal + BigInt(inteiro).toString() + (decimais ? ',' + decimais : '');
 }
-
-/** The range a whole-number field takes. */
-export interface FaixaInteiro {
-  readonly minimo?: number;
-  readonly maximo: number;
-}
-
-/**
- * A whole-number field's text after an edit. Digits alone (blanks around them aside) within
- * the range are taken, written without leading zeros ("007" is "7"), and the empty text as no
- * number yet. Anything else is refused and the field keeps its last text: a pasted "3.5",
- * "1e3" or "-2" is never read as 35, 13 or 2.
- */
-export function textoInteiro(novo: string, anterior: string, { minimo = 0, maximo }: FaixaInteiro): string {
-  const t = novo.trim();
-  if (t === '') return '';
-  if (!/^\d+$/.test(t)) return anterior;
-  const digitos = t.replace(/^0+(?=\d)/, '');
-  // Compared by length first: a run of digits beyond the safe integers must not round into range.
-  if (digitos.length > String(Math.trunc(maximo)).length) return anterior;
-  const n = Number(digitos);
-  return n >= minimo && n <= maximo ? digitos : anterior;
-}

@@ -10,9 +10,13 @@ export type StoreRead<T> =
 /**
  * Reads again whenever one of `deps` changes; what was shown stays until the new answer
  * arrives, and an answer overtaken by a newer read is dropped. A failure's detail goes to the
- * console, its text to the screen.
+ * console, its text to the screen: `falhou` says what could not be read.
  */
-export function useStoreRead<T>(ler: () => Promise<T | undefined>, deps: DependencyList): StoreRead<T> {
+export function useStoreRead<T>(
+  ler: () => Promise<T | undefined>,
+  deps: DependencyList,
+  falhou: string = FALHA_LEITURA,
+): StoreRead<T> {
   const [leitura, setLeitura] = useState<StoreRead<T>>({ estado: 'lendo' });
   const ultima = useRef(0);
   useEffect(() => {
@@ -20,7 +24,7 @@ export function useStoreRead<T>(ler: () => Promise<T | undefined>, deps: Depende
     ler().then(
       (valor) => esta === ultima.current && setLeitura({ estado: 'pronto', valor }),
       (e: unknown) =>
-        esta === ultima.current && setLeitura({ estado: 'falha', texto: mensagemDeErro(e, FALHA_LEITURA) }),
+        esta === ultima.current && setLeitura({ estado: 'falha', texto: mensagemDeErro(e, falhou) }),
     );
     // The caller names what its read depends on, as with useEffect.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -22,8 +22,10 @@ import {
   type CalculoDoveZoror,
   type Custos,
   type PedidoConfig,
-  editarInteiroCalculo,
+  inteiroPendente,
+  MAXIMO_INTEIRO_CALCULO,
 } from '../../domain/calculadora_dovezoror_calculos';
+import { CampoInteiro } from '../../widgets/campo_inteiro';
 import { iniciarPedido } from './calculadora_uso';
 import { TelaVenda } from '../sales/tela_venda';
 import './calculadora_dovezoror.css';
@@ -58,11 +60,8 @@ export function CampoCalculo({ id, label, value, decimals, onChange, unidade, mo
   );
 }
 
-/**
- * A plain field of whole numbers: a text that is not one (a pasted "3.5", "1e3" or "-2") is
- * refused and the field keeps its last value.
- */
-export function CampoInteiro({
+/** A whole-number field of the calculators, its unit after it. */
+export function CampoInteiroCalculo({
   id,
   label,
   value,
@@ -77,17 +76,14 @@ export function CampoInteiro({
 }) {
   return (
     <div className="vp-calc-campo" data-campo={id}>
-      <label className="vp-calc-texto vp-masked-underline">
-        <span className="vp-masked-label">{label}</span>
-        <input
-          className="vp-masked-input"
-          type="text"
-          inputMode="numeric"
-          autoComplete="off"
-          value={value}
-          onChange={(e) => onChange(editarInteiroCalculo(e.target.value, value))}
-        />
-      </label>
+      <CampoInteiro
+        className="vp-calc-texto"
+        underline
+        label={label}
+        value={value}
+        maximo={MAXIMO_INTEIRO_CALCULO}
+        onChange={onChange}
+      />
       {unidade && <span className="vp-calc-unidade">{unidade}</span>}
     </div>
   );
@@ -118,7 +114,7 @@ export function CartaoKits({
           value={s.aplicacoes}
           decimals={4}
         />
-        <CampoInteiro
+        <CampoInteiroCalculo
           id="aplicacoesSafra"
           label="Aplicações por Safra"
           value={s.aplicacoesSafra}
@@ -149,8 +145,21 @@ export function CartaoKits({
   );
 }
 
-/** "Gerar Pedido": refused until one application is worth R$ 1,00; else records and opens the order. */
-export function gerarPedido(valor1: number, resultados: () => Record<string, string>, config: PedidoConfig) {
+/**
+ * "Gerar Pedido": refused while a whole-number field holds no whole number (its text would go
+ * into the order) and until one application is worth R$ 1,00; else records and opens the order.
+ */
+export function gerarPedido(
+  valor1: number,
+  resultados: () => Record<string, string>,
+  config: PedidoConfig,
+  inteiros: readonly string[],
+) {
+  const pendente = inteiroPendente(inteiros);
+  if (pendente !== undefined) {
+    Message.alert(pendente, 3).show();
+    return;
+  }
   if (!calculoFeito(valor1)) {
     Message.alert(SEM_CALCULO, 3).show();
     return;
@@ -270,7 +279,11 @@ export function CalculadoraDoveZororPage() {
         area={(area) => calculo({ area })}
         aplicacoesSafra={(aplicacoesSafra) => calculo({ aplicacoesSafra })}
       />
-      <CartaoPedido onGerar={() => gerarPedido(s.valor1, () => resultadosDoveZoror(s), PEDIDO_DOVEZOROR)} />
+      <CartaoPedido
+        onGerar={() =>
+          gerarPedido(s.valor1, () => resultadosDoveZoror(s), PEDIDO_DOVEZOROR, [s.aplicacoesSafra])
+        }
+      />
     </TelaCalculadora>
   );
 }

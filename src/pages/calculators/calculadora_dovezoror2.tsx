@@ -12,7 +12,7 @@ import {
 } from '../../domain/calculadora_dovezoror2_calculos';
 import {
   CampoCalculo,
-  CampoInteiro,
+  CampoInteiroCalculo,
   CartaoCustoHectare,
   CartaoKits,
   CartaoPedido,
@@ -32,7 +32,7 @@ export function CalculadoraPage() {
         onTanque={(tanque) => dose({ tanque })}
         onPreco={(preco) => calculo({ preco })}
         vazao={
-          <CampoInteiro
+          <CampoInteiroCalculo
             id="vazao"
             label="Vazão"
             value={s.vazao}
@@ -55,7 +55,11 @@ export function CalculadoraPage() {
         area={(area) => calculo({ area })}
         aplicacoesSafra={(aplicacoesSafra) => calculo({ aplicacoesSafra })}
       />
-      <CartaoPedido onGerar={() => gerarPedido(s.valor1, () => resultadosOne(s), PEDIDO_ONE)} />
+      <CartaoPedido
+        onGerar={() =>
+          gerarPedido(s.valor1, () => resultadosOne(s), PEDIDO_ONE, [s.vazao, s.aplicacoesSafra])
+        }
+      />
     </TelaCalculadora>
   );
 }

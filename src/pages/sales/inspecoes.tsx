@@ -118,7 +118,11 @@ export function InspecoesPage({ departamento, grupo, serie }: InspecoesPageProps
   const [comentarios, setComentarios] = useState<Comentarios>(() => new Map());
   const entrega = useSalesHandOver();
   const _listar = () => lerPrograma(grupo, serie);
-  const leitura = useStoreRead(_listar, [grupo, serie, condicoes, comentarios, entrega.carregando]);
+  const leitura = useStoreRead(
+    _listar,
+    [grupo, serie, condicoes, comentarios, entrega.carregando],
+    'Não foi possível ler o programa de inspeções desta máquina.',
+  );
 
   /** Reads the items again and gives each the condition and comment the user set. */
   const _gerarPDF = async (numero: string, destino: Destino): Promise<DocumentoVendaPronto> => {

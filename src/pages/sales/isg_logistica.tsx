@@ -10,12 +10,14 @@ import { MaskedNumberField } from '../../widgets/masked_number_field';
 import { SalesActionsCard, useSalesHandOver } from './sales_hand_over';
 import { textoCampo } from '../../domain/calculadora_dovezoror_calculos';
 import {
-  editarQtd,
+  MAXIMO_QTD,
   precoFaixa,
   totalLogistica,
   unidades,
   valorRegistro,
 } from '../../domain/isg_logistica_valores';
+import { CampoInteiro, useCampoInteiro } from '../../widgets/campo_inteiro';
+import { Message } from '../../widgets/message';
 import { TelaVenda } from './tela_venda';
 import './isg_logistica.css';
 
@@ -25,15 +27,28 @@ export function ISGLogisticaPage() {
   const [qtd, setQtd] = useState('1');
   const entrega = useSalesHandOver();
   const preco = precoFaixa(area);
+  const { erro: erroQtd } = useCampoInteiro(qtd, MAXIMO_QTD);
+  const total = totalLogistica(preco, qtd, rda);
 
   const _geraPDF = async (numero: string, destino: Destino): Promise<DocumentoVendaPronto> => {
     if (!destino.cliente) throw new Error('O pacote de logística é vendido a um cliente.');
-    const dados: DadosLogistica = { qtd: unidades(qtd), area: `${textoCampo(area, 2)} Ha`, preco, rda };
+    const n = unidades(qtd);
+    if (n === undefined) throw new Error(erroQtd);
+    const dados: DadosLogistica = { qtd: n, area: `${textoCampo(area, 2)} Ha`, preco, rda };
     const arquivo = await gerarPdfISGLogistica(numero, destino.cliente, dados);
     return {
       arquivo,
-      registro: { servicoTipo: 'Sistematizacao', departamento: 'ISG', valor: valorRegistro(preco, qtd) },
+      registro: { servicoTipo: 'Sistematizacao', departamento: 'ISG', valor: valorRegistro(preco, qtd) ?? 0 },
     };
+  };
+
+  // The units go into the document and the record: no sale until they are a whole number.
+  const vender = async () => {
+    if (erroQtd !== undefined) {
+      Message.alert(erroQtd, 3).show();
+      return;
+    }
+    await entrega.venda({ gerar: _geraPDF });
   };
 
   return (
@@ -63,27 +78,27 @@ export function ISGLogisticaPage() {
                   onChange={setRda}
                 />
               </div>
-              <label className="vp-masked vp-isg-qtd" data-campo="qtd">
-                <span className="vp-masked-label">Qtd.</span>
-                <input
-                  className="vp-masked-input"
-                  type="text"
-                  inputMode="numeric"
-                  autoComplete="off"
-                  value={qtd}
-                  onChange={(e) => setQtd(editarQtd(e.target.value, qtd))}
-                />
-              </label>
+              <CampoInteiro
+                className="vp-isg-qtd"
+                campo="qtd"
+                label="Qtd."
+                value={qtd}
+                maximo={MAXIMO_QTD}
+                onChange={setQtd}
+              />
             </div>
           </div>
           <div className="vp-isg-barra">
-            <IonChip className="vp-isg-total">{`Total: ${formataMoeda(totalLogistica(preco, qtd, rda))}`}</IonChip>
+            {/* No total is shown from units that are no whole number. */}
+            {total !== undefined && (
+              <IonChip className="vp-isg-total">{`Total: ${formataMoeda(total)}`}</IonChip>
+            )}
           </div>
         </IonCard>
         <SalesActionsCard
           // The sale is offered to everyone, signed in or not.
           linhas={linhasVenda('somenteVenda', undefined)}
-          onVenda={() => entrega.venda({ gerar: _geraPDF })}
+          onVenda={vender}
         />
       </div>
     </TelaVenda>

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, person, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 
 import { AutorizacaoDialog, type Autorizacao } from '../../dialogs/autorizacao_dialog';
 import type { Cliente } from '../../models/cliente';
@@ -29,7 +29,7 @@ import {
   CLIENTE_VAZIO,
   clienteDoFormulario,
   dadosDoCliente,
-  editarNumero,
+  MAXIMO_NUMERO,
   somenteDigitos,
   validarCliente,
   type ErrosCliente,
@@ -40,6 +40,7 @@ import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 import { mensagemDeErro as texto } from '../../util/erros';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
 import { IonTextarea } from '../../widgets/ionic_telas';
+import { useCampoInteiro } from '../../widgets/campo_inteiro';
 
 /**
  * The client of a sale with who authorised it and the signature file; nothing when the user
@@ -75,7 +76,7 @@ interface CampoProps {
   capitais?: boolean;
   /** Digits only, dropping anything else as it is typed. */
   digitos?: boolean;
-  /** A whole number: a text that is not one is refused and the field keeps its last value. */
+  /** A whole number: kept as typed, with its sentence while it is not one. */
   inteiro?: boolean;
   /** Slotted into the field (its end button): an element, never a text. */
   children?: ReactElement;
@@ -94,14 +95,9 @@ function Campo({
   inteiro,
   children,
 }: CampoProps) {
-  const erro = erros[chave];
-  // The last text the field took, kept here: the field's handler may run before the screen
-  // has drawn the previous keystroke's value, and a refused text falls back to this one.
-  const aceito = useRef(valores[chave]);
-  const valor = valores[chave];
-  useEffect(() => {
-    aceito.current = valor;
-  }, [valor]);
+  const numero = useCampoInteiro(valores[chave], MAXIMO_NUMERO);
+  // A whole-number field's sentence follows its text as typed, not the last Confirmar.
+  const erro = inteiro ? numero.erro : erros[chave];
   return (
     <IonInput
       label={label}
@@ -117,12 +113,11 @@ function Campo({
       data-campo={chave}
       onIonInput={(e) => {
         let v = String(e.detail.value ?? '');
-        if (digitos || inteiro) {
-          v = inteiro ? editarNumero(v, aceito.current) : somenteDigitos(v);
+        if (digitos) {
+          v = somenteDigitos(v);
           // The native field must lose a refused character even when the state stays the same.
           if (e.target.value !== v) e.target.value = v;
         }
-        aceito.current = v;
         mudar(chave, v);
       }}
     >
