@@ -7,6 +7,7 @@ import { IonButton, IonModal } from '@ionic/react';
 import {
   createContext,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useState,
@@ -16,6 +17,7 @@ import {
 
 import { coordenador } from '../historico';
 import { nav } from '../nav';
+import { seguirSobreposicoes } from './sobreposicoes';
 import './widgets.css';
 
 export interface DialogOptions {
@@ -147,7 +149,12 @@ function Modal({ d }: { d: Open }) {
   );
 }
 
+// Our dialogs' modals are layers already.
+const CLASSES_PROPRIAS = ['vp-modal-dialogo', 'vp-modal-sheet'];
+const propria = (el: HTMLElement) => CLASSES_PROPRIAS.some((c) => el.classList.contains(c));
+
 export function DialogHost() {
+  useEffect(() => seguirSobreposicoes(propria), []);
   const dialogs = useSyncExternalStore(
     subscribe,
     () => open,
