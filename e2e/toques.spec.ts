@@ -1,11 +1,13 @@
 // A finger's double tap, a system back over the toolkit's own overlays, a back after a reload:
 // one touch is one action, and a touch that lands on what a back or a replaced button revealed
 // does nothing.
+import { crc32, deflateSync } from 'node:zlib';
+
 import { expect, test, type Locator, type Page } from './test';
 
 import { dbQuery, visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
-import { doisToques, INTERVALOS_DE_TOQUE, tocar, voltarDoSistema } from './pessoa';
+import { doisToques, INTERVALOS_DE_TOQUE, processadorLento, tocar, voltarDoSistema } from './pessoa';
 import {
   abrirEntradaDePerdas,
   abrirTela,
@@ -21,6 +23,31 @@ import {
 import { CONSULTOR, entrarFuncionario, iniciarVenda } from './vendas';
 
 const FOTO = 'public/res/pecas.jpg';
+
+/** A camera-sized picture (a plain PNG), which takes the phone a moment to decode and shrink. */
+function fotoGrande(lado = 4000) {
+  const bloco = (tipo: string, dados: Buffer) => {
+    const corpo = Buffer.concat([Buffer.from(tipo, 'latin1'), dados]);
+    const tam = Buffer.alloc(4);
+    tam.writeUInt32BE(dados.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(corpo));
+    return Buffer.concat([tam, corpo, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(lado, 0);
+  ihdr.writeUInt32BE(lado, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const linha = Buffer.alloc(1 + lado * 3, 0x6a);
+  linha[0] = 0;
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    bloco('IHDR', ihdr),
+    bloco('IDAT', deflateSync(Buffer.concat(Array<Buffer>(lado).fill(linha)))),
+    bloco('IEND', Buffer.alloc(0)),
+  ]);
+  return { name: 'foto.png', mimeType: 'image/png', buffer };
+}
 
 const tela = (page: Page) => visiblePage(page);
 const voltar = (page: Page) => tela(page).getByRole('button', { name: 'Voltar' });
@@ -196,21 +223,27 @@ test.describe('buttons whose work takes a moment act once', () => {
     await expect(tela(page)).toHaveId('analise-perdas-page');
 
     let escolhas = 0;
+    let proxima: string | ReturnType<typeof fotoGrande> = FOTO;
     page.on('filechooser', (f) => {
       escolhas++;
-      void f.setFiles(FOTO);
+      void f.setFiles(proxima);
     });
     const card: Locator = tela(page)
       .getByRole('region')
       .filter({ has: page.locator('#fotos') });
     const fotos = card.getByRole('button', { name: 'Excluir foto' });
+    const galeria = card.getByRole('button', { name: 'Galeria' });
     for (let n = 1; n <= 3; n++) {
-      await card.getByRole('button', { name: 'Galeria' }).click();
+      await galeria.click();
       await expect(fotos).toHaveCount(n);
     }
+    // The fourth is picked and, while the phone still shrinks it, "Galeria" is touched again.
+    proxima = fotoGrande();
     await tomaToques(page);
-    await doisToques(page, card.getByRole('button', { name: 'Galeria' }), 150);
+    await processadorLento(page, 6);
+    await doisToques(page, galeria, 150);
     await expect(fotos).toHaveCount(4);
+    await processadorLento(page, 1);
     await tomaToques(page);
     expect(escolhas).toBe(4);
     const guardadas = async () =>
@@ -220,10 +253,13 @@ test.describe('buttons whose work takes a moment act once', () => {
       ) as string[];
     expect(await guardadas()).toHaveLength(4);
 
+    proxima = FOTO;
     await fotos.first().dblclick();
     await expect(fotos).toHaveCount(3);
-    await tomaToques(page);
+    // A photo added next is stored after whatever the second click set going has ended.
+    await galeria.click();
+    await expect(fotos).toHaveCount(4);
     await expect(mensagem(page)).toHaveCount(0);
-    expect(await guardadas()).toHaveLength(3);
+    expect(await guardadas()).toHaveLength(4);
   });
 });
