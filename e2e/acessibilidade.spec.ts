@@ -14,7 +14,9 @@ import {
   carregando,
   gruposFechados,
   iniciar,
+  MAQUINA,
   sincronizar,
+  TELAS_COM_SETA,
 } from './telas';
 import { CLIENTE, CONSULTOR, entrarFuncionario, preencherCliente } from './vendas';
 
@@ -168,28 +170,6 @@ test('the home screen passes signed out and as each demo account', async ({ page
   expect(falhas).toEqual([]);
 });
 
-const MAQUINA = { departamento: 'SERVICOS', grupo: 'TR', serie: '5E' };
-
-/** Each screen as its menu entry opens it: hook name, page id, argument, whether leaving asks. */
-const TELAS: [string, string, unknown, boolean?][] = [
-  ['cultura', 'selecionar-cultura-page', ['SOJA']],
-  ['grupo', 'selecionar-grupo-page', false],
-  ['pacotes', 'pacotes-page', MAQUINA],
-  ['avulsos', 'avulsos-page', MAQUINA],
-  ['sinais', 'sinais-page', undefined],
-  ['isgLogistica', 'isg-logistica-page', undefined],
-  ['pacotesPlantio', 'pacotes-plantio-page', undefined],
-  ['inspecoes', 'inspecoes-page', MAQUINA],
-  ['diagnosticos', 'diagnosticos-page', { ...MAQUINA, departamento: 'SAP' }],
-  ['revisaoOpcoes', 'revisao-opcoes-page', { grupo: 'TR' }],
-  ['calculadoraDoveZoror', 'calculadora-dovezoror-page', undefined],
-  ['calculadora', 'calculadora-page', undefined],
-  ['cliente', 'cliente-page', undefined],
-  ['assinatura', 'assinatura-page', 'Fulano'],
-  ['plantioNova', 'plantio-nova-page', { numero: 1, distancia: 5 }, true],
-  ['avaliacaoOtimizacao', 'avaliacao-otimizacao-page', CLIENTE],
-];
-
 test('every workflow screen passes, and visiting them all asks for nothing missing', async ({ page }) => {
   test.setTimeout(180_000);
   const falhas = falhasDe(page);
@@ -197,7 +177,7 @@ test('every workflow screen passes, and visiting them all asks for nothing missi
   await sincronizar(page);
   await entrarFuncionario(page);
   await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
-  for (const [tela, id, arg, pergunta] of TELAS) {
+  for (const [tela, id, arg, pergunta] of TELAS_COM_SETA) {
     await abrirTela(page, tela, id, arg);
     // Every group with series opened, so the series rows are checked too.
     if (tela === 'grupo') {

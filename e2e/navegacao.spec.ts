@@ -88,9 +88,7 @@ test('a back while the leave question is open dismisses it and the screen stays'
   expect(await medida).toBeNull();
 });
 
-test('after a reload amid three screens and a dialog, the earlier entries close and reopen nothing', async ({
-  page,
-}) => {
+test('after a reload amid three screens and a dialog, the next back leaves the app', async ({ page }) => {
   await iniciar(page);
   empilhar(page, 'partes');
   await expect(visiblePage(page)).toHaveId('partes-teste-page');
@@ -103,17 +101,20 @@ test('after a reload amid three screens and a dialog, the earlier entries close 
 
   await page.reload();
   await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
-  for (let i = 0; i < 2; i++) {
-    await page.goBack();
-    await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
-    await expect(modais(page)).toHaveCount(0);
-  }
-  // A screen opened now is closed by its own back alone.
+  // No entry of the earlier load is left to swallow a back: the first one leaves home, as
+  // Android's back does.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  // A screen opened now is closed by its own back alone, and the next back leaves again.
   await entrada(page, 'documentos').click();
   await expect(visiblePage(page)).toHaveId('listar-pdfs-page');
   await page.goBack();
-  await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  await expect(visiblePage(page)).toHaveId('home-page');
   await expect(modais(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('Tab stays inside an open dialog, Escape closes it, and focus goes back to its opener', async ({

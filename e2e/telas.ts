@@ -89,3 +89,36 @@ export const modaisPresentes = (page: Page) => page.locator('ion-modal.vp-presen
 /** A dialog, by its title, once it has come in. */
 export const dialogoPresente = (page: Page, nome: string | RegExp) =>
   modaisPresentes(page).filter({ has: page.getByRole('dialog', { name: nome }) });
+
+/** A machine group and series of the stand-in's data. */
+export const MAQUINA = { departamento: 'SERVICOS', grupo: 'TR', serie: '5E' };
+/** The client the optimisation evaluation opens for (the sales tests' client). */
+export const CLIENTE_OTIMIZACAO = {
+  nome: 'JOSE DA SILVA',
+  telefone: '67 99999-0000',
+  email: 'jose@fazenda.com.br',
+  fazenda: 'FAZENDA BOA VISTA',
+};
+
+/**
+ * Each screen with a back arrow as its menu entry opens it: hook name, page id, argument,
+ * whether leaving asks.
+ */
+export const TELAS_COM_SETA: [string, string, unknown, boolean?][] = [
+  ['cultura', 'selecionar-cultura-page', ['SOJA']],
+  ['grupo', 'selecionar-grupo-page', false],
+  ['pacotes', 'pacotes-page', MAQUINA],
+  ['avulsos', 'avulsos-page', MAQUINA],
+  ['sinais', 'sinais-page', undefined],
+  ['isgLogistica', 'isg-logistica-page', undefined],
+  ['pacotesPlantio', 'pacotes-plantio-page', undefined],
+  ['inspecoes', 'inspecoes-page', MAQUINA],
+  ['diagnosticos', 'diagnosticos-page', { ...MAQUINA, departamento: 'SAP' }],
+  ['revisaoOpcoes', 'revisao-opcoes-page', { grupo: 'TR' }],
+  ['calculadoraDoveZoror', 'calculadora-dovezoror-page', undefined],
+  ['calculadora', 'calculadora-page', undefined],
+  ['cliente', 'cliente-page', undefined],
+  ['assinatura', 'assinatura-page', 'Fulano'],
+  ['plantioNova', 'plantio-nova-page', { numero: 1, distancia: 5 }, true],
+  ['avaliacaoOtimizacao', 'avaliacao-otimizacao-page', CLIENTE_OTIMIZACAO],
+];

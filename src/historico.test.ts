@@ -13,6 +13,9 @@ function historico(inicio: unknown[] = [null]) {
     get state() {
       return entries[index];
     },
+    get length() {
+      return entries.length;
+    },
     pushState(state) {
       entries.splice(index + 1, entries.length, state);
       index++;
@@ -116,19 +119,29 @@ describe('history coordinator', () => {
     expect(hist.index).toBe(2);
   });
 
-  it('entries of an earlier page load count as the first entry and close nothing', () => {
+  it('a start deep in an earlier page load goes back to its first entry: the next back leaves', () => {
     const antiga = (n: number) => ({ vp: 'carga-1', n });
     const { hist, c, backs, abrir } = montar([null, antiga(0), antiga(1), antiga(2), antiga(3)]);
-    hist.user();
-    hist.user();
-    expect(backs).toEqual([]);
-    expect(hist.pending).toBe(0);
-    // A screen opened now stands on the stale entry; its back lands there and closes it alone.
+    // A screen opened before the history has gone back waits for it, then takes its entry.
     const tela = abrir('tela');
+    expect(hist.index).toBe(4);
+    hist.landed();
+    expect(hist.index).toBe(2);
+    expect(hist.h.state).toEqual({ vp: 'carga-2', n: 1 });
     hist.user();
     expect(backs).toEqual(['tela']);
     expect(c.aberta(tela)).toBe(false);
     expect(hist.pending).toBe(0);
+    // Home is the first entry: the next back leaves the app.
+    hist.user();
+    expect(hist.index).toBe(0);
+    expect(hist.h.state).toBeNull();
+  });
+
+  it('a start on the first entry of an earlier page load takes it over where it stands', () => {
+    const { hist } = montar([null, { vp: 'carga-1', n: 0 }]);
+    expect(hist.pending).toBe(0);
+    expect(hist.h.state).toEqual({ vp: 'carga-2', n: 0 });
   });
 
   it('a forward step onto an entry whose layer has gone is taken back', () => {

@@ -7,6 +7,7 @@
 
 export interface HistoryLike {
   readonly state: unknown;
+  readonly length: number;
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   go(delta: number): void;
@@ -49,7 +50,16 @@ export function criarCoordenador(h: HistoryLike, carga: string): Coordenador {
   // While the layers above a popstate hear their back, the history waits for all of them.
   let ouvindo = false;
 
-  h.replaceState({ vp: carga, n: 0 } satisfies Chave, '');
+  // Started on an entry that an earlier page load pushed (the system reloaded the app deep in
+  // it): the entries under it are dead to this load, so the history first goes back to that
+  // load's first entry and makes it ours, and the next back leaves the app, as from home.
+  const antes = h.state as Partial<Chave> | null;
+  const acima = antes && antes.vp !== carga && typeof antes.n === 'number' ? antes.n : 0;
+  let rebobinando = acima > 0 && acima < h.length;
+  if (rebobinando) {
+    aCaminho = 0;
+    h.go(-acima);
+  } else h.replaceState({ vp: carga, n: 0 } satisfies Chave, '');
 
   // Brings the history to one entry per layer, one step at a time.
   const acertar = () => {
@@ -85,6 +95,10 @@ export function criarCoordenador(h: HistoryLike, carga: string): Coordenador {
         const nossa = n === aCaminho;
         aCaminho = undefined;
         atual = n;
+        if (rebobinando) {
+          rebobinando = false;
+          h.replaceState({ vp: carga, n: 0 } satisfies Chave, '');
+        }
         if (nossa) {
           acertar();
           return;

@@ -13,6 +13,7 @@ import {
 } from 'react';
 
 import { coordenador } from './historico';
+import { GuardaToque } from './widgets/guarda_toque';
 
 type LeaveCheck = () => boolean | Promise<boolean>;
 
@@ -31,6 +32,8 @@ interface Entry {
   opener: Element | null;
   /** Set when the screen above closed: what takes the focus once this one shows again. */
   foco?: Element | null;
+  /** The screen's touches: one tap's action at a time, none just after a back revealed it. */
+  guarda: GuardaToque;
 }
 
 export interface Navigator {
@@ -53,6 +56,8 @@ interface PageContext {
   voltarCom: (acao: () => Promise<void>) => void;
   /** Once: the control to focus now that the screen above has closed. */
   tomarFoco: () => Element | null | undefined;
+  /** The screen's touch guard; none outside a screen (in a dialog). */
+  guarda?: GuardaToque;
 }
 
 const PageCtx = createContext<PageContext>({
@@ -76,27 +81,31 @@ export function nav(): Navigator {
 export const usePage = (): PageContext => useContext(PageCtx);
 
 /**
- * One tap's action at a time on a screen: while one runs (reading the store before it opens
- * a screen, say), further taps on any of the screen's entries do nothing, so a double tap
- * opens one screen and makes one record.
+ * Runs a tap's action through the screen's touch guard: while one runs (reading the store before
+ * it opens a screen, say), further taps on any of the screen's guarded buttons do nothing, and
+ * so does a touch just after a back revealed the screen or an action ended, so a double tap
+ * opens one screen, makes one record and never lands on what took the button's place. Outside
+ * a screen (in a dialog) the caller's own guard does the same.
  */
-export function useUmToque(): (acao: () => Promise<unknown>) => void {
-  const ocupado = useRef(false);
-  return useCallback((acao) => {
-    if (ocupado.current) return;
-    ocupado.current = true;
-    void acao()
-      .catch((e: unknown) => console.error('Falha na ação do toque', e))
-      .finally(() => {
-        ocupado.current = false;
-      });
-  }, []);
+export function useUmToque(): (acao: () => unknown) => void {
+  const { guarda } = usePage();
+  const [propria] = useState(() => new GuardaToque());
+  const g = guarda ?? propria;
+  return useCallback((acao) => g.executar(acao), [g]);
 }
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
-    { key: 0, node: initial, fade: false, resolve: () => {}, ocupada: false, opener: null },
+    {
+      key: 0,
+      node: initial,
+      fade: false,
+      resolve: () => {},
+      ocupada: false,
+      opener: null,
+      guarda: new GuardaToque(),
+    },
   ]);
   const stackRef = useRef(stack);
 
@@ -112,7 +121,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     const fechar = (e: Entry, answer: unknown) => {
       if (!stackRef.current.includes(e)) return;
       const resto = stackRef.current.filter((x) => x !== e);
-      resto[resto.length - 1]!.foco = e.opener;
+      const revelada = resto[resto.length - 1]!;
+      if (topo() === e) revelada.guarda.revelar();
+      revelada.foco = e.opener;
       set(resto);
       if (e.camada !== undefined) {
         porCamada.delete(e.camada);
@@ -167,6 +178,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             resolve: resolve as (a: unknown) => void,
             ocupada: false,
             opener: document.activeElement,
+            guarda: new GuardaToque(),
           };
           abrirCamada(entry);
           set([...stackRef.current, entry]);
@@ -181,6 +193,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           resolve: () => {},
           ocupada: false,
           opener: old.opener,
+          guarda: new GuardaToque(),
         };
         if (entry.camada !== undefined) porCamada.set(entry.camada, entry);
         set([...stackRef.current.slice(0, -1), entry]);
@@ -197,7 +210,15 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
 
   useEffect(() => {
     global = ctl.navigator;
+    // The history is ours from the start, so the very first back already finds its entries.
+    coordenador();
   }, [ctl]);
+
+  // A screen revealed by a back has settled once its first frame is drawn.
+  useEffect(() => {
+    const topo = stack[stack.length - 1]!;
+    requestAnimationFrame(() => topo.guarda.assentar());
+  }, [stack]);
 
   return (
     <div id="ion-view-container-root">
@@ -214,8 +235,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
               e.canLeave = fn;
             },
             voltar: () => {
-              if (ctl.livre(e)) ctl.aoVoltar(e);
+              if (ctl.livre(e) && !e.guarda.quieta()) ctl.aoVoltar(e);
             },
+            guarda: e.guarda,
             tomarFoco: () => {
               const f = e.foco;
               e.foco = undefined;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { camera, files, joinPath, platform } from '../platform';
 import { FOTO_TESTE, type RecordingCamera } from '../platform/camera';
-import { capturarFoto, gravarFoto } from './fotos';
+import { apagarFoto, capturarFoto, gravarFoto } from './fotos';
 
 const camara = () => camera() as RecordingCamera;
 let pedidas: string[];
@@ -46,5 +46,32 @@ describe('taking a photo', () => {
     expect(b).not.toBe(a);
     expect([...(await files().read(a))]).toEqual([1, 2]);
     expect([...(await files().read(b))]).toEqual([3]);
+  });
+});
+
+describe('deleting a photo', () => {
+  it('ends well when another removal of the photo got there first', async () => {
+    const path = await gravarFoto(pasta, FOTO_TESTE);
+    // The other removal deletes the file just after this one looked, and the browser's storage
+    // refuses to delete a missing file.
+    const f = files();
+    const { delete: original, exists } = f;
+    let olhou = false;
+    f.exists = async (p) => {
+      if (olhou) return exists(p);
+      olhou = true;
+      await original(p);
+      return true;
+    };
+    f.delete = async (p) => {
+      if (!(await exists(p))) throw new DOMException('missing', 'NotFoundError');
+      return original(p);
+    };
+    try {
+      await apagarFoto(path);
+    } finally {
+      Object.assign(f, { delete: original, exists });
+    }
+    expect(await files().exists(path)).toBe(false);
   });
 });

@@ -54,5 +54,10 @@ export async function gravarFoto(
 
 /** Deletes a photo's file when it is still there. */
 export async function apagarFoto(path: string): Promise<void> {
-  if (await files().exists(path)) await files().delete(path);
+  // Gone already (another removal of the same photo got there first) is what was asked.
+  try {
+    await files().delete(path);
+  } catch (e) {
+    if (await files().exists(path)) throw e;
+  }
 }

@@ -18,6 +18,8 @@ import {
 
 import { coordenador } from '../historico';
 import { nav } from '../nav';
+import { GuardaToque } from './guarda_toque';
+import { seguirSobreposicoes } from './sobreposicoes';
 import './widgets.css';
 
 export interface DialogOptions {
@@ -132,11 +134,29 @@ function Nome({ tituloId }: { tituloId: string }) {
   return null;
 }
 
+const QUIETO = 'vp-modal-quieto';
+
+// A dialog still in its quiet spell takes no tap, on its backdrop (in its shadow tree, beyond
+// the reach of a style) or on its content.
+function semToqueQuieto(ev: Event) {
+  if (ev.target instanceof Element && ev.target.closest(`ion-modal.${QUIETO}`)) {
+    ev.stopPropagation();
+    ev.preventDefault();
+  }
+}
+
 function Modal({ d }: { d: Open }) {
   const tituloId = useId();
-  // Marked from the moment it has come in (a tap beside it then reaches its backdrop) until it
-  // starts to close.
+  // Marked from the moment it has come in and its quiet spell has passed (a tap beside it then
+  // reaches its backdrop) until it starts to close. Until then a touch on it does nothing: the
+  // finger that opened it may still be coming down where its backdrop or a button now is.
   const [presente, setPresente] = useState(false);
+  const [guarda] = useState(() => {
+    const g = new GuardaToque();
+    g.revelar();
+    return g;
+  });
+  const quieto = useSyncExternalStore(guarda.ouvir, guarda.quieta);
   const sheet = d.sheet
     ? { breakpoints: [0, 1], initialBreakpoint: 1, backdropBreakpoint: 0, handle: true }
     : {};
@@ -148,10 +168,12 @@ function Modal({ d }: { d: Open }) {
       isOpen={!d.closing}
       className={[
         d.sheet ? 'vp-modal-sheet' : 'vp-modal-dialogo',
-        presente && !d.closing ? 'vp-presente' : '',
+        presente && !quieto && !d.closing ? 'vp-presente' : '',
+        quieto ? QUIETO : '',
       ].join(' ')}
       onDidPresent={(e) => {
         setPresente(true);
+        guarda.assentar();
         // A field focused while the modal came in was refused (the modal is inert until then).
         const m = e.target as HTMLElement;
         const ativo = document.activeElement;
@@ -180,7 +202,16 @@ function Modal({ d }: { d: Open }) {
   );
 }
 
+// Our dialogs' modals are layers already.
+const CLASSES_PROPRIAS = ['vp-modal-dialogo', 'vp-modal-sheet'];
+const propria = (el: HTMLElement) => CLASSES_PROPRIAS.some((c) => el.classList.contains(c));
+
 export function DialogHost() {
+  useEffect(() => seguirSobreposicoes(propria), []);
+  useEffect(() => {
+    document.addEventListener('click', semToqueQuieto, true);
+    return () => document.removeEventListener('click', semToqueQuieto, true);
+  }, []);
   const dialogs = useSyncExternalStore(
     subscribe,
     () => open,

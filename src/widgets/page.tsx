@@ -1,14 +1,21 @@
 import { IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 import { usePage } from '../nav';
+import './widgets.css';
+
+const nuncaQuieta = { ouvir: () => () => {}, quieta: () => false };
 
 /** An Ionic page that knows its place on the stack: screens below the top are hidden. */
 export function Page({ id, children }: { id: string; children: ReactNode }) {
-  const { hidden, fade, tomarFoco } = usePage();
+  const { hidden, fade, tomarFoco, guarda = nuncaQuieta } = usePage();
   const ref = useRef<HTMLDivElement>(null);
-  const cls = [hidden ? 'ion-page-hidden' : '', fade ? 'vp-fade-in' : ''].filter(Boolean).join(' ');
+  // While quiet, a touch lands on nothing; a test's click waits as a hand would.
+  const quieta = useSyncExternalStore(guarda.ouvir, guarda.quieta);
+  const cls = [hidden ? 'ion-page-hidden' : '', fade ? 'vp-fade-in' : '', quieta ? 'vp-quieta' : '']
+    .filter(Boolean)
+    .join(' ');
 
   // Back on top after the screen above closed, the control that opened that screen takes the
   // focus again; a screen new on top starts at its title, unless the screen (or a dialog over

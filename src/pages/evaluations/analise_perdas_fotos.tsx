@@ -2,6 +2,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera as iconeCamera, closeCircle, image } from 'ionicons/icons';
 
+import { useUmToque } from '../../nav';
 import type { FonteImagem } from '../../platform';
 import { mensagemDeErro as texto } from '../../util/erros';
 import { FotoMiniatura } from '../../widgets/foto_miniatura';
@@ -22,13 +23,17 @@ export function FotosCard({
   id: string;
   titulo: string;
   fotos: readonly string[];
-  /** Stores the changed list, then shows it. */
-  mudar: (m: (atual: string[]) => string[]) => Promise<unknown>;
+  /** Stores the changed list, then shows it; answers the list stored. */
+  mudar: (m: (atual: string[]) => string[]) => Promise<readonly string[]>;
   pasta: string;
 }) {
+  const umToque = useUmToque();
+  // The limit holds when the photo is added: the list may have filled while it was taken.
   const adicionar = async (fonte: FonteImagem) => {
     const path = await tirarFotoPerdas(fonte, pasta);
-    if (path) await mudar((f) => [...f, path]);
+    if (!path) return;
+    const lista = await mudar((f) => (f.length < MAX_FOTOS ? [...f, path] : f));
+    if (!lista.includes(path)) await apagarFoto(path);
   };
   // The list is stored before the file goes: cut short in between, a stray file is left,
   // never a listed photo without its file.
@@ -50,7 +55,7 @@ export function FotosCard({
               fill="clear"
               className="vp-perdas-acao-titulo"
               aria-label="Galeria"
-              onClick={() => adicionar('gallery').catch(falha)}
+              onClick={() => umToque(() => adicionar('gallery').catch(falha))}
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={image} />
             </IonButton>
@@ -58,7 +63,7 @@ export function FotosCard({
               fill="clear"
               className="vp-perdas-acao-titulo"
               aria-label="Câmera"
-              onClick={() => adicionar('camera').catch(falha)}
+              onClick={() => umToque(() => adicionar('camera').catch(falha))}
             >
               <IonIcon aria-hidden="true" slot="icon-only" icon={iconeCamera} />
             </IonButton>
@@ -77,7 +82,7 @@ export function FotosCard({
                 type="button"
                 className="vp-perdas-foto-excluir"
                 aria-label="Excluir foto"
-                onClick={() => remover(p).catch(falha)}
+                onClick={() => umToque(() => remover(p).catch(falha))}
               >
                 <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>

@@ -26,7 +26,7 @@ import { useState, type ReactNode } from 'react';
 
 import { showYesNo } from '../../dialogs/yes_no';
 import type { Plantio } from '../../models/plantio';
-import { nav, usePage } from '../../nav';
+import { nav, usePage, useUmToque } from '../../nav';
 import type { FonteImagem } from '../../platform';
 import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
 import { FotoMiniatura } from '../../widgets/foto_miniatura';
@@ -164,7 +164,8 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
     if (await guardar(() => excluirAnalise(plantio))) close();
   };
 
-  const acao = (fn: () => Promise<void>) => () => void fn().catch((e: unknown) => console.error(e));
+  const umToque = useUmToque();
+  const acao = (fn: () => Promise<unknown>) => () => umToque(fn);
 
   const r = resumo(plantio);
   const podeFotografar = plantio.fotos.length < MAX_FOTOS;
@@ -244,7 +245,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
                             <Foto
                               key={f}
                               path={f}
-                              remover={() => void guardar(() => removerFoto(plantio, f))}
+                              remover={acao(() => guardar(() => removerFoto(plantio, f)))}
                             />
                           ))
                         )}

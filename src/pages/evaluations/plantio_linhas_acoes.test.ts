@@ -16,6 +16,7 @@ import {
   atualizarLinha,
   excluirAnalise,
   incluirLinha,
+  MAX_FOTOS,
   pastaFotos,
   removerFoto,
 } from './plantio_linhas_acoes';
@@ -110,6 +111,16 @@ describe('photos of the planting rows screen', () => {
     }
     expect(pedidos).toEqual(['photos', 'camera']);
     expect(p.fotos).toHaveLength(2);
+  });
+
+  it('holds the photo limit when two photos are taken at once, leaving no stray file', async () => {
+    const p = await salvo();
+    for (let i = 1; i < MAX_FOTOS; i++) await adicionarFoto(p, 'camera');
+    const respostas = await Promise.all([adicionarFoto(p, 'gallery'), adicionarFoto(p, 'camera')]);
+    expect(respostas.filter(Boolean)).toHaveLength(1);
+    expect(p.fotos).toHaveLength(MAX_FOTOS);
+    const naPasta = await files().list(await pastaFotos(p));
+    expect(naPasta.map((f) => f.path).sort()).toEqual([...p.fotos].sort());
   });
 
   it('adds nothing and creates no file when the user picks nothing', async () => {

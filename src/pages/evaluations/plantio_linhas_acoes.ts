@@ -28,6 +28,11 @@ export async function adicionarFoto(p: Plantio, fonte: FonteImagem): Promise<boo
   const pasta = await pastaFotos(p);
   const path = await capturarFoto({ fonte, pasta, largura: LARGURA_FOTO, qualidade: QUALIDADE_FOTO });
   if (!path) return false;
+  // The list may have filled while this photo was taken; a file already listed stays.
+  if (p.fotos.length >= MAX_FOTOS) {
+    if (!p.fotos.includes(path)) await files().delete(path);
+    return false;
+  }
   p.fotos.push(path);
   return true;
 }

@@ -1,8 +1,8 @@
 // The photos card of the diagnostics screen: up to 30 photos, each opened in the viewer.
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons';
-import { useState } from 'react';
 
+import { useUmToque } from '../../nav';
 import type { FonteImagem } from '../../platform';
 import { mensagemDeErro as textoErro } from '../../util/erros';
 import { abrirArquivo } from '../../widgets/abrir_arquivo';
@@ -34,21 +34,18 @@ export function CartaoFotos({
   fotos: readonly string[];
   setFotos: (f: (l: readonly string[]) => readonly string[]) => void;
 }) {
-  const [ocupado, setOcupado] = useState(false);
-  const escolher = async (source: FonteImagem) => {
-    if (ocupado) return;
-    setOcupado(true);
-    try {
-      const path = await tirarFotoDiagnostico(source);
-      if (!path) return;
-      setFotos((l) => comFoto(l, path));
-    } catch (e) {
-      console.error('Foto não incluída', e);
-      Message.alert(textoErro(e, 'Não foi possível incluir a foto.'), 3).show();
-    } finally {
-      setOcupado(false);
-    }
-  };
+  const umToque = useUmToque();
+  // The limit holds when the photo is added (`comFoto`), as the list may fill meanwhile.
+  const escolher = (source: FonteImagem) =>
+    umToque(async () => {
+      try {
+        const path = await tirarFotoDiagnostico(source);
+        if (path) setFotos((l) => comFoto(l, path));
+      } catch (e) {
+        console.error('Foto não incluída', e);
+        Message.alert(textoErro(e, 'Não foi possível incluir a foto.'), 3).show();
+      }
+    });
   return (
     <IonCard className="vp-diagnosticos-fotos">
       <CustomExpansionTile
@@ -59,11 +56,11 @@ export function CartaoFotos({
       >
         {fotos.length < MAX_FOTOS && (
           <div className="vp-fotos-botoes">
-            <IonButton fill="outline" disabled={ocupado} onClick={() => void escolher('gallery')}>
+            <IonButton fill="outline" onClick={() => escolher('gallery')}>
               <IonIcon aria-hidden="true" slot="start" icon={imagesOutline} />
               Galeria
             </IonButton>
-            <IonButton fill="outline" disabled={ocupado} onClick={() => void escolher('camera')}>
+            <IonButton fill="outline" onClick={() => escolher('camera')}>
               <IonIcon aria-hidden="true" slot="start" icon={cameraOutline} />
               Câmera
             </IonButton>
@@ -71,7 +68,7 @@ export function CartaoFotos({
         )}
         <div className="vp-fotos" role={fotos.length > 0 ? 'list' : undefined}>
           {fotos.map((f, i) => (
-            <Miniatura key={f} path={f} remover={() => setFotos((l) => semFoto(l, i))} />
+            <Miniatura key={f} path={f} remover={() => umToque(() => setFotos((l) => semFoto(l, i)))} />
           ))}
         </div>
       </CustomExpansionTile>

@@ -10,6 +10,7 @@ import { editarPreco } from '../../dialogs/preco_edit_dialog';
 import { abrirSyncDialog, portaoCatalogo, TITULO_SYNC } from '../../dialogs/sync_dialog';
 import { gerarPdfPecas, type CalculoRealizado } from '../../pdf/pecas_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
+import { useUmToque } from '../../nav';
 import { formataMoeda } from '../../util/format';
 import { CartaoTotal } from '../../widgets/cartao_total';
 import { Message } from '../../widgets/message';
@@ -139,6 +140,8 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
     console.error(e);
     Message.alert(textoErro(e, 'Não foi possível concluir a operação.'), 3).show();
   };
+  const umToque = useUmToque();
+  const acao = (f: () => Promise<unknown>) => () => umToque(() => f().catch(falhou));
 
   return (
     <TelaVenda
@@ -150,9 +153,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
           <IonButton
             title={TITULO_SYNC}
             aria-label={TITULO_SYNC}
-            onClick={() => {
-              abrirSyncDialog(false).catch(falhou);
-            }}
+            onClick={acao(() => abrirSyncDialog(false))}
           >
             <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(mdiSync)} />
           </IonButton>
@@ -173,10 +174,8 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
               key={linha.chave}
               linha={linha}
               passo={(n) => setItens((l) => mudarQuantidade(l, linha.chave, n))}
-              editar={() => {
-                editar(linha).catch(falhou);
-              }}
-              remover={() => setItens((l) => removerLinha(l, linha.chave))}
+              editar={acao(() => editar(linha))}
+              remover={() => umToque(() => setItens((l) => removerLinha(l, linha.chave)))}
             />
           ))}
         </CartaoTotal>
@@ -188,12 +187,7 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
       </div>
       {!entrega.carregando && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Incluir peça"
-            onClick={() => {
-              _buscaPeca().catch(falhou);
-            }}
-          >
+          <IonFabButton aria-label="Incluir peça" onClick={acao(_buscaPeca)}>
             <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>

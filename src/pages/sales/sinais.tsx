@@ -5,6 +5,7 @@ import { add, closeCircle, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { Sinal } from '../../models/sinal';
+import { useUmToque } from '../../nav';
 import type { SinalItem } from '../../models/sinal_item';
 import { gerarPdfSinais } from '../../pdf/sinais_pdf';
 import { campoObrigatorio } from '../../util/dialogos';
@@ -214,6 +215,7 @@ export function SinaisPage() {
   };
   const run = { verificar: () => (itens.length === 0 ? SEM_SINAIS : undefined), gerar: _gerarPDF };
 
+  const umToque = useUmToque();
   const incluir = async () => {
     const item = await incluirSinal();
     if (item) setItens((l) => incluirLinha(l, item));
@@ -236,7 +238,7 @@ export function SinaisPage() {
               key={`${itens.length - i}`}
               item={item}
               comPreco={logado}
-              remover={() => setItens((l) => removerLinha(l, i))}
+              remover={() => umToque(() => setItens((l) => removerLinha(l, i)))}
             />
           ))}
         </CartaoTotal>
@@ -251,9 +253,9 @@ export function SinaisPage() {
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             aria-label="Incluir"
-            onClick={() => {
-              incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e));
-            }}
+            onClick={() =>
+              umToque(() => incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e)))
+            }
           >
             <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>

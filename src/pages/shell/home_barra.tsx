@@ -14,6 +14,7 @@ import { abrirConsultor } from '../../dialogs/consultor_dialog';
 import { alertSobre } from '../../dialogs/sobre_dialog';
 import { FALHA_SYNC } from '../../dialogs/sync_dialog';
 import { temConsultor } from '../../util/consultor';
+import { useUmToque } from '../../nav';
 import { mensagemDeErro as texto } from '../../util/erros';
 import { TipoUsuario, tipoUsuario } from '../../util/usuario';
 import { mdi } from '../../widgets/icone_mdi';
@@ -96,39 +97,38 @@ interface BarraProps {
 /** The bar; sign-out goes to the sign-in machine, whose listener on the screen follows it. */
 export function BarraHome({ tipo, aoEntrar, aoConfigurar }: BarraProps) {
   const loginBloc = useLoginBloc();
-  const acessar = async () => {
+  const umToque = useUmToque();
+  const falhou = (e: unknown) => Message.alert(texto(e, 'Não foi possível abrir a janela.'), 5).show();
+  // Each runs through the screen's touch guard: "Acessar" takes the place of "Sair" under the finger.
+  const acao = (f: () => Promise<unknown>) => () => umToque(() => f().catch(falhou));
+  const acessar = acao(async () => {
     if (await logar()) aoEntrar(await tipoUsuario());
-  };
-  const configurar = async () => {
+  });
+  const configurar = acao(async () => {
     await abrirConsultor();
     aoConfigurar(temConsultor());
-  };
-  const falhou = (e: unknown) => Message.alert(texto(e, 'Não foi possível abrir a janela.'), 5).show();
+  });
+  const sair = acao(() => {
+    loginBloc.add(new SairEvent());
+    return loginBloc.idle();
+  });
 
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <BotaoBarra
-            rotulo="Sobre"
-            icone={informationCircleOutline}
-            onClick={() => void alertSobre().catch(falhou)}
-          />
+          <BotaoBarra rotulo="Sobre" icone={informationCircleOutline} onClick={acao(alertSobre)} />
         </IonButtons>
         <IonTitle>Valdrin Pacotes</IonTitle>
         <IonButtons slot="end">
           <IndicadorSync />
           {tipo === TipoUsuario.consultor && (
-            <BotaoBarra
-              rotulo="Configurações do Consultor"
-              icone={mdi(mdiAccountCog)}
-              onClick={() => void configurar().catch(falhou)}
-            />
+            <BotaoBarra rotulo="Configurações do Consultor" icone={mdi(mdiAccountCog)} onClick={configurar} />
           )}
           {tipo === TipoUsuario.anonimo ? (
-            <BotaoBarra rotulo="Acessar" icone={mdi(mdiLogin)} onClick={() => void acessar().catch(falhou)} />
+            <BotaoBarra rotulo="Acessar" icone={mdi(mdiLogin)} onClick={acessar} />
           ) : (
-            <BotaoBarra rotulo="Sair" icone={mdi(mdiLogout)} onClick={() => loginBloc.add(new SairEvent())} />
+            <BotaoBarra rotulo="Sair" icone={mdi(mdiLogout)} onClick={sair} />
           )}
         </IonButtons>
       </IonToolbar>
