@@ -6,6 +6,7 @@ import { CONTAS_DEMO } from '../server/contas';
 import { arquivosEm, dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrirEntradaDePerdas, busca, iniciar, mensagem, sincronizar } from './telas';
+import { compartilhamentoQueFalha } from './pessoa';
 import { entrarFuncionario } from './vendas';
 
 const FOTO = 'public/res/pecas.jpg';
@@ -650,3 +651,23 @@ for (const ms of [300, 3000]) {
     test.info().annotations.push({ type: 'estado após recarregar', description: status });
   });
 }
+
+test('a share sheet that fails after the report was made closes the screen saying the document was saved, with "Abrir"', async ({
+  page,
+  request,
+}) => {
+  await compartilhamentoQueFalha(page, 'DataError');
+  await prepararEnvio(page);
+  await abrirAnalise(page, 'Soja');
+  await incluirFoto(page, 'fotos');
+  await prontaParaEnviar(page);
+  await enviar(page);
+  await fechou(page);
+  await expect(mensagem(page)).toHaveText(/^O arquivo PDF foi salvo\.\s*Abrir$/);
+  expect(await analiseLida(page)).toEqual({ status: 'F' });
+  expect(await arquivosEm(page, '/Valdrin Pacotes/pdfs')).toHaveLength(1);
+  await expect.poll(async () => (await relatorios(request)).length).toBe(1);
+  const aba = page.context().waitForEvent('page');
+  await mensagem(page).getByRole('button', { name: 'Abrir' }).click();
+  expect((await aba).url()).toMatch(/^blob:/);
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './test';
 
-import { dbQuery, visiblePage } from './helpers';
+import { arquivosEm, dbQuery, visiblePage } from './helpers';
+import { compartilhamentoQueFalha } from './pessoa';
 import { abrir, abrirTela, iniciar, sincronizar } from './telas';
 import { digitarEmails, iniciarVenda, mensagem, moeda, textoDoPdf, usosRecebidos } from './vendas';
 
@@ -125,16 +126,11 @@ test('one-off services: ticks, quantities never below 1, the running total and a
   await expect(valor(a!)).toHaveText('11');
 });
 
-test('a share sheet that fails clears the overlay and shows its text; the usage record still went', async ({
+test('a share sheet that fails ends as a closed one: the document saved, with "Abrir"; the usage record still went', async ({
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'canShare', { value: () => true });
-    Object.defineProperty(navigator, 'share', {
-      value: async () => Promise.reject(new TypeError('Nenhum aplicativo para compartilhar.')),
-    });
-  });
+  await compartilhamentoQueFalha(page, 'DataError');
   await iniciar(page);
   await sincronizar(page);
   abrir(page, 'avulsos', { departamento: 'SAP', grupo: 'PV', serie: '' }).catch(() => undefined);
@@ -146,11 +142,17 @@ test('a share sheet that fails clears the overlay and shows its text; the usage 
     .click();
   await tela.getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br']);
-  // A platform error's own text stays off the screen: the sentence says what failed.
-  await expect(mensagem(page)).toHaveText('Não foi possível gerar ou enviar o documento.');
+  // Not a failure: the document exists and the record went, so a retry would make a second one.
+  await expect(mensagem(page)).toHaveText(/^O arquivo PDF foi salvo\.\s*Abrir$/);
   await expect(tela.getByRole('progressbar')).toHaveCount(0);
   const [uso] = await usosRecebidos(request, 1);
   expect(uso).toMatchObject({ orcamentoVenda: 'O', servicoTipo: 'Avulso', departamento: 'SAP', serie: '' });
+  const [arquivo] = await arquivosEm(page, '/Valdrin Pacotes/pdfs');
+  expect(arquivo).toMatch(/^AVULSO.*\.pdf$/);
+  // "Abrir" opens the saved document in the viewer.
+  const aba = page.context().waitForEvent('page');
+  await mensagem(page).getByRole('button', { name: 'Abrir' }).click();
+  expect((await aba).url()).toMatch(/^blob:/);
   // The screen is usable again: a second run starts.
   await tela.getByText('Solicitar Orçamento').click();
   await expect(page.locator('#dialogo-email')).toBeVisible();

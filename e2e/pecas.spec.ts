@@ -271,6 +271,25 @@ test.describe('the catalogue gate', () => {
     expect(await dbQuery(page, 'SELECT count(*) AS n FROM peca')).toEqual([{ n: 400 }]);
   });
 
+  test("the app bar's dialog shows only a failure of its own download, not the full synchronisation's", async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/faults', { data: { path: '/ValdrinPacotes/WS/inspecao', status: 500 } });
+    await iniciarComUltimaSync(page, Date.now() - DIA);
+    await expect(mensagem(page)).toContainText('Falha ao sincronizar os dados.', { timeout: 30_000 });
+    await abrirTela(page, 'pecas', 'pecas-page');
+    await visiblePage(page).getByRole('button', { name: 'Sincronizar Dados' }).click();
+    const botao = dialogoSync(page).getByRole('button', { name: 'Sincronizar Dados' });
+    const falha = dialogoSync(page).getByRole('alert');
+    await expect(botao).toBeVisible();
+    await expect(falha).toHaveCount(0);
+
+    await request.post('/__control/faults', { data: { path: '/ValdrinPacotes/WS/pecas', status: 500 } });
+    await botao.click();
+    await expect(falha).toHaveText('Falha ao sincronizar os dados.');
+  });
+
   test('a failed download says so, keeps the old catalogue and can be tried again; the calculator parts fill the order', async ({
     page,
     request,

@@ -114,7 +114,7 @@ describe('full synchronisation', () => {
       await s.falha({ path: `${WS}/inspecao`, ...falha });
 
       const { estados } = await rodar(new SyncBegin());
-      expect(estados.at(-1)).toBeInstanceOf(SyncError);
+      expect(estados.at(-1)).toEqual(new SyncError(false));
       expect(progresso(estados)).toHaveLength(passos);
       expect(await db.rawQuery("SELECT * FROM cliente WHERE nome = 'antigo'")).toEqual([]);
       expect(await db.rawQuery('SELECT id FROM inspecao')).toEqual([{ id: 'antiga' }]);
@@ -132,7 +132,8 @@ describe('full synchronisation', () => {
     await db.execute(`ALTER TABLE ${tabela} RENAME TO ${tabela}_fora`);
     try {
       const { estados } = await rodar(evento === 'SyncBegin' ? new SyncBegin() : new SyncPecas());
-      expect(estados.at(-1)).toBeInstanceOf(SyncError);
+      // Says which download failed, so the parts dialog shows only its own failure.
+      expect(estados.at(-1)).toEqual(new SyncError(evento === 'SyncPecas'));
       expect(preferences().getInt(evento === 'SyncBegin' ? CHAVE_SYNC : CHAVE_PECAS_SYNC)).toBeUndefined();
     } finally {
       await db.execute(`ALTER TABLE ${tabela}_fora RENAME TO ${tabela}`);
@@ -225,7 +226,7 @@ describe('parts synchronisation', () => {
     await marcar('peca', { cod: 'ANTIGA' });
     await s.falha({ path: `${WS}/pecas`, status: 500 });
     const { estados } = await rodar(new SyncPecas());
-    expect(estados).toEqual([new SyncLoading(), new SyncError()]);
+    expect(estados).toEqual([new SyncLoading(), new SyncError(true)]);
     expect(await (await new DataBase().db).rawQuery('SELECT cod FROM peca')).toEqual([{ cod: 'ANTIGA' }]);
     expect(preferences().getInt(CHAVE_PECAS_SYNC)).toBeUndefined();
     expect(await s.postados('actions')).toEqual([]);

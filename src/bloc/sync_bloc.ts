@@ -89,7 +89,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       else if (event instanceof SyncPecas) await this.pecas();
     } catch (e) {
       console.error('Falha na sincronização', e);
-      this.emit(new SyncError());
+      this.emit(new SyncError(event instanceof SyncPecas));
     }
   }
 
@@ -98,7 +98,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     const prefs = preferences();
     const result = await PecaService.texto();
     if (result.type === ResultType.error) {
-      this.emit(new SyncError());
+      this.emit(new SyncError(true));
       return;
     }
     await substituirDoTexto(new PecaDAO(), result.payload ?? '');
@@ -124,7 +124,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     for (const [i, t] of TABELAS.entries()) {
       const result = await t.baixar();
       if (result.type === ResultType.error) {
-        this.emit(new SyncError());
+        this.emit(new SyncError(false));
         return;
       }
       progress += STEP;

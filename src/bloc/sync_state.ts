@@ -14,4 +14,9 @@ export class SyncMessage extends SyncState {
 
 export class SyncDone extends SyncState {}
 
-export class SyncError extends SyncState {}
+export class SyncError extends SyncState {
+  /** Whether what failed was the parts catalogue's download, not the full synchronisation. */
+  constructor(readonly pecas: boolean) {
+    super();
+  }
+}

@@ -1,7 +1,8 @@
 // The parts catalogue download: a dialog that follows the synchronisation machine, showing
 // when the catalogue was last downloaded and starting a download on request (or at once,
 // when the parts order's opening gate asks for one). A failed download says so and offers
-// the button again, so the dialog never waits on a spinner for a download that has ended.
+// the button again, so the dialog never waits on a spinner for a download that has ended; a
+// failed full synchronisation is the home screen's to report, not this dialog's.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { mdiSync } from '@mdi/js';
 
@@ -55,7 +56,7 @@ export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean
         </div>
       ) : (
         <div className="vp-sync-pecas">
-          {estado instanceof SyncError && (
+          {estado instanceof SyncError && estado.pecas && (
             <p className="vp-sync-pecas-falha" role="alert">
               {FALHA_SYNC}
             </p>

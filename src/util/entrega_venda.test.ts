@@ -242,12 +242,18 @@ describe('entregarDocumento', () => {
     expect((await usos(1))[0]).toMatchObject({ orcamentoVenda: 'I' });
   });
 
-  it('a share sheet that fails comes back to the screen after the record was started', async () => {
+  it('a share sheet that fails ends as a closed one: the document saved and recorded, nothing left to send again', async () => {
     gravado().failWith = new Error('sem aplicativo');
-    await expect(
-      entregarDocumento({ numero: '3', destino: { email: 'a@x.com' }, gerar: gerar() }),
-    ).rejects.toThrow('sem aplicativo');
-    expect(await usos(1)).toHaveLength(1);
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const fim = await entregarDocumento({ numero: '3', destino: { email: 'a@x.com' }, gerar: gerar() });
+      expect(fim).toEqual({ arquivo: '/docs/pdfs/PACOTE_01_02_2026_10_30.pdf', entrega: 'cancelled' });
+      expect(textoEntrega(fim.entrega)).toBe('O arquivo PDF foi salvo.');
+      expect(await usos(1)).toHaveLength(1);
+      expect(erro).toHaveBeenCalledWith(expect.any(String), gravado().failWith);
+    } finally {
+      erro.mockRestore();
+    }
   });
 
   it.each([

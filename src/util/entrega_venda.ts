@@ -142,8 +142,8 @@ export interface DocumentoEntregue {
 
 /**
  * The document step between the busy overlay's on and off: document, recipients, usage
- * record (started, never awaited), share sheet. Answers once the sheet has returned. A
- * failure before the record stops the run with nothing recorded.
+ * record (started, never awaited), share sheet. Answers once the sheet has returned or failed.
+ * A failure before the record stops the run with nothing recorded.
  */
 export async function entregarDocumento(e: EntregaDocumento): Promise<DocumentoEntregue> {
   const fim = await enviarDocumento({
@@ -162,8 +162,11 @@ export async function entregarDocumento(e: EntregaDocumento): Promise<DocumentoE
     },
     entregar: enviarEmailPDF,
   });
-  if (!fim.entregue) throw fim.falhaEntrega;
-  return { arquivo: fim.arquivo, entrega: fim.entrega };
+  if (fim.entregue) return { arquivo: fim.arquivo, entrega: fim.entrega };
+  // The document is saved and the record sent: a sheet that failed ends as a closed one does,
+  // so the person opens what exists rather than sending a second document with a new number.
+  console.error('O compartilhamento falhou; o documento ficou salvo', fim.falhaEntrega);
+  return { arquivo: fim.arquivo, entrega: 'cancelled' };
 }
 
 /** The closing message's text: the sent one only when the share sheet really sent the file. */

@@ -1,6 +1,7 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 
+import { teclasDeBotao } from './teclas_de_botao';
 import './widgets.css';
 
 export interface SmallListTileProps {
@@ -45,6 +46,7 @@ export function SmallListTile({
 
   return (
     <div
+      ref={teclasDeBotao(botao ? () => void tap() : undefined)}
       className={['vp-small-tile', tappable ? 'ion-activatable vp-small-tile-tappable' : '']
         .filter(Boolean)
         .join(' ')}

@@ -13,7 +13,9 @@ import { showYesNo } from '../../dialogs/yes_no';
 import { AnalisePerdas } from '../../models/analise_perdas';
 import type { Cliente } from '../../models/cliente';
 import { usePage } from '../../nav';
+import { ARQUIVO_SALVO } from '../../util/entrega_venda';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../../util/erros';
+import { avisarDocumentoSalvo } from '../../widgets/abrir_arquivo';
 import { showDialog } from '../../widgets/dialog';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
@@ -278,10 +280,10 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
       return;
     }
     // Finished and queued: the screen closes even when the share sheet failed, so the
-    // analysis cannot be sent a second time.
+    // analysis cannot be sent a second time, and the bar says the report exists.
     if (!fim.entregue) {
       console.error('Falha ao compartilhar o relatório', fim.falhaEntrega);
-      Message.alert(texto(fim.falhaEntrega, 'Não foi possível compartilhar o relatório.'), 5).show();
+      avisarDocumentoSalvo(ARQUIVO_SALVO, fim.arquivo);
     }
     close();
   };

@@ -5,6 +5,7 @@ import { caretDown, closeCircle, personAdd } from 'ionicons/icons';
 import { CAMPO_OBRIGATORIO } from '../../util/dialogos';
 import { IonTextarea } from '../../widgets/ionic_telas';
 import { Texto } from '../../widgets/texto';
+import { teclasDeBotao } from '../../widgets/teclas_de_botao';
 
 /** The required-field check of the screen's texts and its model drop-down. */
 export function campoObr(t: string | undefined): string | undefined {
@@ -164,6 +165,7 @@ export function EquipeTrabalho({
             <IonIcon
               icon={closeCircle}
               role="button"
+              ref={teclasDeBotao(() => remover(nome))}
               aria-label={`Remover ${nome}`}
               onClick={() => remover(nome)}
             />

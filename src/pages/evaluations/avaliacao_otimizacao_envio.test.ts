@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Usuario } from '../../api/model/usuario';
 import { Cliente } from '../../models/cliente';
@@ -444,11 +444,17 @@ describe('the exchange with the server', () => {
     },
   );
 
-  it('reports a share sheet that fails, the report already written', async () => {
+  it('a share sheet that fails after the report was written ends as a closed sheet, not as a failed report', async () => {
     gravado().failWith = new Error('Compartilhamento indisponível.');
-    const r = await enviarAvaliacao(envio(), rapido);
-    expect(r.arquivo).toBeDefined();
-    expect(await pdfs()).toEqual([r.arquivo]);
-    expect(r.falhaRelatorio).toMatch(/mas o relatório falhou: Compartilhamento indisponível\.$/);
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const r = await enviarAvaliacao(envio(), rapido);
+      expect(r.arquivo).toBeDefined();
+      expect(await pdfs()).toEqual([r.arquivo]);
+      expect(r.falhaRelatorio).toBeUndefined();
+      expect(erro).toHaveBeenCalledWith(expect.any(String), gravado().failWith);
+    } finally {
+      erro.mockRestore();
+    }
   });
 });

@@ -398,7 +398,7 @@ export interface EnvioOtimizacao {
 export interface ResultadoEnvio {
   /** The report handed to the share sheet, when it was made. */
   arquivo?: string;
-  /** What went wrong with the report or its hand-over, after every answer was registered. */
+  /** What went wrong making the report, after every answer was registered. */
   falhaRelatorio?: string;
 }
 
@@ -427,12 +427,15 @@ export async function enviarAvaliacao(e: EnvioOtimizacao, opcoes: OpcoesEnvio = 
 }
 
 async function gerarRelatorio(cliente: Cliente, usuario: Usuario): Promise<ResultadoEnvio> {
-  let arquivo: string | undefined;
+  let arquivo: string;
   try {
     arquivo = await gerarPdfAvaliacao(cliente, usuario);
-    await enviarEmailPDF(arquivo);
-    return { arquivo };
   } catch (err) {
-    return { arquivo, falhaRelatorio: relatorioFalhou(err) };
+    return { falhaRelatorio: relatorioFalhou(err) };
   }
+  // The report is saved: a share sheet that fails ends as a closed one, not as a failed report.
+  await enviarEmailPDF(arquivo).catch((err: unknown) =>
+    console.error('O compartilhamento falhou; o relatório ficou salvo', err),
+  );
+  return { arquivo };
 }

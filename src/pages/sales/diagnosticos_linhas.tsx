@@ -7,6 +7,7 @@ import type { Diagnostico } from '../../models/diagnostico';
 import type { DiagnosticoItem } from '../../models/diagnostico_item';
 import { formataMoeda } from '../../util/format';
 import { SmallListTile } from '../../widgets/small_list_tile';
+import { teclasDeBotao } from '../../widgets/teclas_de_botao';
 import { pedirDiagnostico } from './diagnosticos_dialogo';
 import {
   comCatalogo,
@@ -85,6 +86,7 @@ export function LinhaLivre({ item, remover }: { item: DiagnosticoItem; remover: 
               title="Excluir"
               aria-label="Excluir"
               role="button"
+              ref={teclasDeBotao(remover)}
               onClick={remover}
             />
           </IonChip>

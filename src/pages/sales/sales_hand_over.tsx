@@ -13,7 +13,6 @@ import { nomeGrupo } from '../../domain/selecionar_grupo_lista';
 import {
   DURACAO_SUCESSO,
   entregarDocumento,
-  ROTULO_ABRIR,
   textoEntrega,
   AUTORIZAR_VENDA,
   ENVIAR_INSPECAO,
@@ -31,7 +30,7 @@ import { SmallListTile } from '../../widgets/small_list_tile';
 import { type StoreRead } from '../../widgets/use_store_read';
 import './sales_hand_over.css';
 import { mensagemDeErro as textoErro } from '../../util/erros';
-import { abrirArquivo } from '../../widgets/abrir_arquivo';
+import { avisarDocumentoSalvo } from '../../widgets/abrir_arquivo';
 
 /** The signed-in user, read once after the first frame; nothing until then and for nobody. */
 export function useSignedInUser(): Usuario | undefined {
@@ -179,8 +178,6 @@ export interface SalesHandOver {
   inspecao(run: SalesRun): Promise<void>;
 }
 
-const abrir = (arquivo: string) => abrirArquivo(arquivo, 'Não foi possível abrir o documento.');
-
 /**
  * The hand-over of a sales screen. A failed step clears the overlay and shows its text;
  * nothing after it runs, so a document that was never made is never recorded.
@@ -203,11 +200,7 @@ export function useSalesHandOver(): SalesHandOver {
         const { arquivo, entrega } = await entregarDocumento({ ...run, numero, destino, inspecao });
         const texto = textoEntrega(entrega);
         if (inspecao) Message.success(texto, DURACAO_SUCESSO).show();
-        else
-          Message.success(texto, DURACAO_SUCESSO, {
-            label: ROTULO_ABRIR,
-            onPressed: () => abrir(arquivo),
-          }).show();
+        else avisarDocumentoSalvo(texto, arquivo);
       } catch (e) {
         console.error('Falha ao gerar ou enviar o documento', e);
         Message.alert(textoErro(e, 'Não foi possível gerar ou enviar o documento.'), 3).show();

@@ -16,6 +16,7 @@ import { CartaoTotal } from '../../widgets/cartao_total';
 import { useStoreRead } from '../../widgets/use_store_read';
 import { SalesActionsCard, useSalesHandOver, useSignedInUser } from './sales_hand_over';
 import { SmallListTile } from '../../widgets/small_list_tile';
+import { teclasDeBotao } from '../../widgets/teclas_de_botao';
 import { somenteDigitos } from '../../domain/cliente_form';
 import {
   codigoInicial,
@@ -189,7 +190,14 @@ function LinhaSinal({
   const fim = comPreco ? (
     <IonChip className="vp-sinal-preco">
       {formataMoeda(item.sinal.valor)}
-      <IonIcon icon={closeCircle} title="Excluir" aria-label="Excluir" role="button" onClick={remover} />
+      <IonIcon
+        ref={teclasDeBotao(remover)}
+        icon={closeCircle}
+        title="Excluir"
+        aria-label="Excluir"
+        role="button"
+        onClick={remover}
+      />
     </IonChip>
   ) : (
     <IonButton fill="clear" color="medium" title="Excluir" aria-label="Excluir" onClick={remover}>

@@ -3,7 +3,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiAccountCog, mdiLogin, mdiLogout, mdiSync, mdiSyncAlert } from '@mdi/js';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 
 import { useLoginBloc, useSyncBloc } from '../../bloc/app_blocs';
 import { useBlocListener, useBlocState } from '../../bloc/bloc_react';
@@ -54,16 +53,15 @@ function BotaoBarra({ rotulo, icone, onClick }: { rotulo: string; icone: string;
   );
 }
 
+// The parts screen reports its own download; a full synchronisation has only this screen.
+const falhouCompleta = (s: SyncState) => s instanceof SyncError && !s.pecas;
+
 /** Follows the synchronisation machine: button when idle, spinner for the parts, ring for the rest. */
 function IndicadorSync() {
   const bloc = useSyncBloc();
   const estado = useBlocState(bloc);
-  const anterior = useRef<SyncState>(estado);
   useBlocListener(bloc, (s) => {
-    // The parts screen reports its own download; a full synchronisation has only this screen.
-    if (s instanceof SyncError && anterior.current instanceof SyncMessage)
-      Message.alert(FALHA_SYNC, 5).show();
-    anterior.current = s;
+    if (falhouCompleta(s)) Message.alert(FALHA_SYNC, 5).show();
   });
 
   if (estado instanceof SyncLoading)
@@ -80,7 +78,7 @@ function IndicadorSync() {
   return (
     <BotaoBarra
       rotulo="Sincronizar Dados"
-      icone={mdi(estado instanceof SyncError ? mdiSyncAlert : mdiSync)}
+      icone={mdi(falhouCompleta(estado) ? mdiSyncAlert : mdiSync)}
       onClick={sincronizar}
     />
   );

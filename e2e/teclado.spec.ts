@@ -1,0 +1,123 @@
+// A person with a keyboard (a hardware one, or a switch device that sends Tab and Enter) reaches
+// every action of the sales screens and presses it, once per key, as the browser's own buttons.
+import { expect, test, type Locator, type Page } from './test';
+
+import { visiblePage } from './helpers';
+import { abrirTela, dialogo, modaisPresentes } from './telas';
+import { iniciarVenda } from './vendas';
+
+const MAQUINA = { departamento: 'SERVICOS', grupo: 'TR', serie: '5E' };
+
+/** Presses Tab until `alvo` has the focus; a control the Tab order never reaches fails. */
+async function tabAte(page: Page, alvo: Locator): Promise<void> {
+  await alvo.scrollIntoViewIfNeeded();
+  for (let i = 0; i < 80 && !(await alvo.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(alvo).toBeFocused();
+}
+
+/** One line of the signals screen, through its add dialog. */
+async function incluirSinal(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
+  const incluir = page.locator('#incluir-sinal-dialog');
+  await incluir.locator('[data-campo="chassi"] input').fill('8800145');
+  await incluir.getByRole('button', { name: 'OK' }).click();
+  await expect(incluir).toHaveCount(0);
+}
+
+/** What pressing a row leads to, and how the test comes back from it. */
+interface Efeito {
+  visto: (page: Page) => Promise<void>;
+  desfazer: (page: Page) => Promise<void>;
+}
+
+const EMAILS: Efeito = {
+  async visto(page) {
+    await expect(dialogo(page, 'E-mail')).toBeVisible();
+    // One press, one dialog: a second action would stack another.
+    await expect(modaisPresentes(page)).toHaveCount(1);
+  },
+  async desfazer(page) {
+    await page.goBack();
+    await expect(modaisPresentes(page)).toHaveCount(0);
+  },
+};
+
+const CLIENTE = (volta: string): Efeito => ({
+  async visto(page) {
+    await expect(visiblePage(page)).toHaveId('cliente-page');
+    await expect(page.locator('#cliente-page')).toHaveCount(1);
+  },
+  async desfazer(page) {
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveId(volta);
+  },
+});
+
+const CASOS: {
+  tela: string;
+  id: string;
+  arg?: unknown;
+  entrar: boolean;
+  linha: string;
+  efeito: Efeito;
+}[] = [
+  { tela: 'sinais', id: 'sinais-page', entrar: false, linha: 'Solicitar Orçamento', efeito: EMAILS },
+  { tela: 'sinais', id: 'sinais-page', entrar: true, linha: 'Enviar Orçamento', efeito: EMAILS },
+  {
+    tela: 'sinais',
+    id: 'sinais-page',
+    entrar: true,
+    linha: 'Autorizar Venda',
+    efeito: CLIENTE('sinais-page'),
+  },
+  {
+    tela: 'inspecoes',
+    id: 'inspecoes-page',
+    arg: MAQUINA,
+    entrar: false,
+    linha: 'Enviar Inspeção',
+    efeito: CLIENTE('inspecoes-page'),
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+for (const { tela, id, arg, entrar, linha, efeito } of CASOS) {
+  test(`"${linha}" on ${tela} is reached by Tab and pressed once by Enter and once by Space`, async ({
+    page,
+  }) => {
+    await iniciarVenda(page, { entrar });
+    await abrirTela(page, tela, id, arg);
+    if (tela === 'sinais') await incluirSinal(page);
+    const botao = visiblePage(page).getByRole('button', { name: new RegExp(`^${linha}`) });
+    for (const tecla of ['Enter', ' ']) {
+      await tabAte(page, botao);
+      await page.keyboard.press(tecla);
+      await efeito.visto(page);
+      await efeito.desfazer(page);
+    }
+  });
+}
+
+test('a signal line is deleted from the keyboard, by Enter and by Space', async ({ page }) => {
+  await iniciarVenda(page, { entrar: true });
+  await abrirTela(page, 'sinais', 'sinais-page');
+  const linhas = visiblePage(page)
+    .getByRole('group')
+    .filter({ has: page.getByRole('button', { name: 'Excluir' }) });
+  for (const tecla of ['Enter', ' ']) {
+    await incluirSinal(page);
+    await incluirSinal(page);
+    await expect(linhas).toHaveCount(2);
+    await tabAte(page, linhas.first().getByRole('button', { name: 'Excluir' }));
+    await page.keyboard.press(tecla);
+    // Once: the other line stays.
+    await expect(linhas).toHaveCount(1);
+    await tabAte(page, linhas.first().getByRole('button', { name: 'Excluir' }));
+    await page.keyboard.press(tecla);
+    await expect(linhas).toHaveCount(0);
+  }
+});
