@@ -20,7 +20,10 @@ function pdfmake(): Promise<PdfMake> {
     const fontes = (f as unknown as { default: TFontContainer }).default ?? f;
     p.addFontContainer(fontes);
     p.setUrlAccessPolicy(() => false);
-    p.setLocalAccessPolicy(acessoLocalPermitido);
+    // The browser build reads its fonts from its virtual files and has no setter for the
+    // local-file check, but its writer applies the check as Node's does.
+    (p as unknown as { localAccessPolicy: (path: string) => boolean }).localAccessPolicy =
+      acessoLocalPermitido;
     return p;
   });
   return carregado;
