@@ -116,7 +116,13 @@ function iniciar<P, R>(servico: ServicoWorker<P, R>): Vivo {
     const p = vivo.pendentes.get(ev.data.id);
     vivo.pendentes.delete(ev.data.id);
     if (ev.data.ok) p?.resolve(ev.data.valor);
-    else p?.reject(erroRecebido(ev.data.erro));
+    else {
+      // What failed may stay broken in that worker (a module that did not load is never
+      // fetched again there): the next request gets a fresh one.
+      if (vivos.get(chave) === vivo) vivos.delete(chave);
+      p?.reject(erroRecebido(ev.data.erro));
+    }
+    if (vivos.get(chave) !== vivo && vivo.pendentes.size === 0) vivo.worker.terminate();
   };
   // A script that does not load, an uncaught error and an answer that cannot be read all end the worker.
   vivo.worker.onerror = (ev) => {
