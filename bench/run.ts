@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { imprimirDocumentos, medirDocumentos } from './documentos';
 import { medirDownloadInicial, type Arquivo } from './download_inicial';
+import { medirOrcamentoSinais } from './orcamento_sinais';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8571);
 const RODADAS = Math.max(5, Number(process.env.BENCH_RODADAS ?? 5));
@@ -129,6 +130,7 @@ async function main(): Promise<void> {
       fetch(`${base}/__control/app`, { method: 'POST', body: JSON.stringify({ dist }) });
     await servir(resolve('dist'));
     const download = await medirDownloadInicial(browser, base, 'dist');
+    const orcamento = await medirOrcamentoSinais(browser, base);
     await servir(resolve('dist-e2e'));
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -148,6 +150,11 @@ async function main(): Promise<void> {
     for (const a of download.inicial) console.log(`  ${a.caminho} ${(a.gzip / 1000).toFixed(1)} kB`);
     console.log(`SQLite worker and its WebAssembly (apart): ${kB(download.sqlite)} kB gzip`);
     if (sincronizacao) imprimirSincronizacao(sincronizacao);
+    console.log(
+      `first signal quote without sign-in, production build, CPU slowed 4x: longest main-thread task ` +
+        `${orcamento.maior > 0 ? `${orcamento.maior.toFixed(0)} ms` : 'none over 50 ms'} from the e-mail dialog's "OK" ` +
+        `to the download (${orcamento.ms} ms)`,
+    );
     imprimirDocumentos(documentos);
   } finally {
     process.kill(-server.pid!);
