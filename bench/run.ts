@@ -9,10 +9,15 @@ import { resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { imprimirDocumentos, medirDocumentos } from './documentos';
 import { medirDownloadInicial, type Arquivo } from './download_inicial';
+import { medirOrcamentoSinais } from './orcamento_sinais';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8571);
 const RODADAS = Math.max(5, Number(process.env.BENCH_RODADAS ?? 5));
+const RODADAS_DOCUMENTOS = Math.max(3, Number(process.env.BENCH_RODADAS_DOCUMENTOS ?? 3));
+// Only the first download and the documents, for a run about documents alone.
+const SO_DOCUMENTOS = process.env.BENCH_SO_DOCUMENTOS === '1';
 const base = `http://localhost:${PORT}`;
 
 function chromiumPath(): string {
@@ -125,6 +130,7 @@ async function main(): Promise<void> {
       fetch(`${base}/__control/app`, { method: 'POST', body: JSON.stringify({ dist }) });
     await servir(resolve('dist'));
     const download = await medirDownloadInicial(browser, base, 'dist');
+    const orcamento = await medirOrcamentoSinais(browser, base);
     await servir(resolve('dist-e2e'));
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -133,57 +139,80 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => '__valdrinTest' in window, undefined, { timeout: 60_000 });
     await ocioso();
 
-    // A first round fills the tables, so every timed run replaces full tables alike.
-    await medir(page, 'completo');
-    await medir(page, 'pecas');
-    await page.evaluate(() => window.__valdrinTest.bench.motor.carregar());
-
-    const t = { completo: [] as number[], pecas: [] as number[] };
-    const dao = { completo: [] as number[], pecas: [] as number[] };
-    const motor = { completo: [] as number[], pecas: [] as number[] };
-    const bloqueio = { completo: [] as Bloqueio[], pecas: [] as Bloqueio[] };
-    for (let i = 0; i < RODADAS; i++) {
-      const c = await medir(page, 'completo');
-      t.completo.push(c.ms);
-      bloqueio.completo.push(c.bloqueio);
-      const piso = await page.evaluate(() => window.__valdrinTest.bench.piso());
-      dao.completo.push(piso.completo);
-      dao.pecas.push(piso.pecas);
-      motor.completo.push((await medir(page, 'motor-completo')).ms);
-      const p = await medir(page, 'pecas');
-      t.pecas.push(p.ms);
-      bloqueio.pecas.push(p.bloqueio);
-      motor.pecas.push((await medir(page, 'motor-pecas')).ms);
-    }
-    const termos = Array.from({ length: 100 }, (_, i) => TERMOS[i % TERMOS.length]!);
-    const tempos = await page.evaluate((ts) => window.__valdrinTest.bench.buscar(ts), termos);
-    const [linhas] = await page.evaluate(() =>
-      window.__valdrinTest.rawQuery('SELECT count(*) AS n FROM peca'),
-    );
+    const documentos = await medirDocumentos(page, RODADAS_DOCUMENTOS);
+    const sincronizacao = SO_DOCUMENTOS ? undefined : await medirSincronizacao(page);
     await browser.close();
 
-    const f = (ms: number) => `${ms.toFixed(0)} ms`;
-    const bl = (l: Bloqueio[]) =>
-      `longest task ${f(Math.max(...l.map((b) => b.maior)))}, blocked ${f(mediana(l.map((b) => b.total)))} (median)`;
-    console.log(`\nmachine: ${(await import('node:os')).cpus().length} cores; ${RODADAS} rounds`);
+    console.log(
+      `\nmachine: ${(await import('node:os')).cpus().length} cores; ${RODADAS} rounds, ${RODADAS_DOCUMENTOS} of documents`,
+    );
     console.log(`first download before the home screen: ${kB(download.inicial)} kB gzip of JavaScript`);
     for (const a of download.inicial) console.log(`  ${a.caminho} ${(a.gzip / 1000).toFixed(1)} kB`);
     console.log(`SQLite worker and its WebAssembly (apart): ${kB(download.sqlite)} kB gzip`);
-    console.log(`parts in the catalogue: ${String(linhas?.n)}`);
-    for (const k of ['completo', 'pecas'] as const) {
-      const nome = k === 'completo' ? 'full synchronisation' : 'parts synchronisation';
-      console.log(
-        `${nome}: median ${f(mediana(t[k]))} (DAO floor ${f(mediana(dao[k]))}, engine floor ${f(mediana(motor[k]))})`,
-      );
-      console.log(`  ${razao('vs engine floor', t[k], motor[k])}; ${razao('vs DAO floor', t[k], dao[k])}`);
-      console.log(`  main thread: ${bl(bloqueio[k])}`);
-    }
+    if (sincronizacao) imprimirSincronizacao(sincronizacao);
     console.log(
-      `PecaDAO.buscar x100: median ${percentil(tempos, 50).toFixed(1)} ms, p95 ${percentil(tempos, 95).toFixed(1)} ms`,
+      `first signal quote without sign-in, production build, CPU slowed 4x: longest main-thread task ` +
+        `${orcamento.maior > 0 ? `${orcamento.maior.toFixed(0)} ms` : 'none over 50 ms'} from the e-mail dialog's "OK" ` +
+        `to the download (${orcamento.ms} ms)`,
     );
+    imprimirDocumentos(documentos);
   } finally {
     process.kill(-server.pid!);
   }
+}
+
+async function medirSincronizacao(page: Page) {
+  // A first round fills the tables, so every timed run replaces full tables alike.
+  await medir(page, 'completo');
+  await medir(page, 'pecas');
+  await page.evaluate(() => window.__valdrinTest.bench.motor.carregar());
+
+  const t = { completo: [] as number[], pecas: [] as number[] };
+  const dao = { completo: [] as number[], pecas: [] as number[] };
+  const motor = { completo: [] as number[], pecas: [] as number[] };
+  const bloqueio = { completo: [] as Bloqueio[], pecas: [] as Bloqueio[] };
+  for (let i = 0; i < RODADAS; i++) {
+    const c = await medir(page, 'completo');
+    t.completo.push(c.ms);
+    bloqueio.completo.push(c.bloqueio);
+    const piso = await page.evaluate(() => window.__valdrinTest.bench.piso());
+    dao.completo.push(piso.completo);
+    dao.pecas.push(piso.pecas);
+    motor.completo.push((await medir(page, 'motor-completo')).ms);
+    const p = await medir(page, 'pecas');
+    t.pecas.push(p.ms);
+    bloqueio.pecas.push(p.bloqueio);
+    motor.pecas.push((await medir(page, 'motor-pecas')).ms);
+  }
+  const termos = Array.from({ length: 100 }, (_, i) => TERMOS[i % TERMOS.length]!);
+  const tempos = await page.evaluate((ts) => window.__valdrinTest.bench.buscar(ts), termos);
+  const [linhas] = await page.evaluate(() => window.__valdrinTest.rawQuery('SELECT count(*) AS n FROM peca'));
+  return { t, dao, motor, bloqueio, tempos, linhas };
+}
+
+function imprimirSincronizacao({
+  t,
+  dao,
+  motor,
+  bloqueio,
+  tempos,
+  linhas,
+}: Awaited<ReturnType<typeof medirSincronizacao>>): void {
+  const f = (ms: number) => `${ms.toFixed(0)} ms`;
+  const bl = (l: Bloqueio[]) =>
+    `longest task ${f(Math.max(...l.map((b) => b.maior)))}, blocked ${f(mediana(l.map((b) => b.total)))} (median)`;
+  console.log(`parts in the catalogue: ${String(linhas?.n)}`);
+  for (const k of ['completo', 'pecas'] as const) {
+    const nome = k === 'completo' ? 'full synchronisation' : 'parts synchronisation';
+    console.log(
+      `${nome}: median ${f(mediana(t[k]))} (DAO floor ${f(mediana(dao[k]))}, engine floor ${f(mediana(motor[k]))})`,
+    );
+    console.log(`  ${razao('vs engine floor', t[k], motor[k])}; ${razao('vs DAO floor', t[k], dao[k])}`);
+    console.log(`  main thread: ${bl(bloqueio[k])}`);
+  }
+  console.log(
+    `PecaDAO.buscar x100: median ${percentil(tempos, 50).toFixed(1)} ms, p95 ${percentil(tempos, 95).toFixed(1)} ms`,
+  );
 }
 
 await main();

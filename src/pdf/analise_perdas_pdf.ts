@@ -14,7 +14,7 @@ import {
 } from '../domain/analise_perdas_calculos';
 import { segmentosDe, type SegmentosPerda } from '../domain/analise_perdas_tipos';
 import { formatarNumero, valorExibido } from '../util/numeros';
-import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';
+import { dentroDaEscala, Desenho, desenhoAdiado, type FonteEmbutida } from './desenho';
 import {
   espaco,
   fonte as tamanhoFonte,
@@ -176,7 +176,6 @@ interface Tabela {
   resultado: ResultadoPerdas;
   onde: string;
   textos: Textos;
-  fonte: FonteEmbutida;
 }
 
 const cabecalhoCelula = (texto: string, escala: number, margem: number, bold = false): TableCell => ({
@@ -194,13 +193,18 @@ const celulaValores = (linhas: readonly string[], total: boolean): TableCell => 
   ...(total ? { fillColor: CINZA_CLARO } : {}),
 });
 
-const celulaMedidor = (sacas: number, fonte: FonteEmbutida, total: boolean): TableCell => ({
-  stack: [{ ...medidor(sacas, fonte).conteudo({ margem: [8, 4, 8, 4] }), alignment: 'center' }],
+const celulaMedidor = (sacas: number, total: boolean): TableCell => ({
+  stack: [
+    {
+      ...desenhoAdiado({ tipo: 'medidor', perda: sacas, opcoes: { margem: [8, 4, 8, 4] } }),
+      alignment: 'center',
+    },
+  ],
   ...(total ? { fillColor: CINZA_CLARO } : {}),
 });
 
 /** One column per segment and one for the total: titles, names, figures and meters. */
-function tabelaPerdas({ analise, segmentos, resultado, onde, textos, fonte }: Tabela): Content {
+function tabelaPerdas({ analise, segmentos, resultado, onde, textos }: Tabela): Content {
   const codigos = [...segmentos.keys()];
   const f = (s: string) => figuras(resultado, s, onde);
   const { sacasHa: totalSacas, kgHa: totalKg } = totalPerdas(resultado);
@@ -226,10 +230,7 @@ function tabelaPerdas({ analise, segmentos, resultado, onde, textos, fonte }: Ta
           ),
           celulaValores([vfmt(analise, totalKg, { scHa: totalSacas }), `${f2(porcTotal)}%`], true),
         ],
-        [
-          ...codigos.map((s) => celulaMedidor(f(s).perdaSacasHa, fonte, false)),
-          celulaMedidor(totalSacas, fonte, true),
-        ],
+        [...codigos.map((s) => celulaMedidor(f(s).perdaSacasHa, false)), celulaMedidor(totalSacas, true)],
       ],
     },
     layout: layout(true),
@@ -301,7 +302,6 @@ function ganhos(calculo: CalculoPerdas, ic: Icones): Content {
 }
 
 interface Preparado {
-  fonte: FonteEmbutida;
   icones: Icones;
   fotos: Imagem[];
   fotosDepois: Imagem[];
@@ -329,7 +329,6 @@ function ajustes({ analise, calculo, segmentos, p, doc }: Corpo): Content[] {
           resultado: calculo.calibracaoResult,
           onde: 'calibracaoResult',
           textos: TEXTOS_CALIBRACAO,
-          fonte: p.fonte,
         }),
       ],
       unbreakable: true,
@@ -350,7 +349,6 @@ function corpo(c: Corpo): Content[] {
       resultado: calculo.avaliacaoResult,
       onde: 'avaliacaoResult',
       textos: TEXTOS_AVALIACAO,
-      fonte: p.fonte,
     }),
     espaco(40),
     fotosDe('Fotos', p.fotos, doc),
@@ -388,13 +386,12 @@ export async function gerarPdfPerdas(
     },
     {
       init: async () => {
-        const fonte = await carregarFonte();
         const icones = await carregarIcones();
         // Read before the pages are laid out: the browser has no synchronous file read.
         const fotos = await Promise.all(analise.fotos.map((f) => PdfTools.file(f)));
         const depois = calculo.calibra ? analise.fotosDepois : [];
         const fotosDepois = await Promise.all(depois.map((f) => PdfTools.file(f)));
-        p = { fonte, icones, fotos, fotosDepois };
+        p = { icones, fotos, fotosDepois };
       },
     },
   );

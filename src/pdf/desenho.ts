@@ -3,10 +3,10 @@
 // drawing state (translation, rotation) that can be saved and restored. Positions are
 // points from the drawing's lower left corner, upwards; the canvas turns them into the SVG
 // that the writer draws (whose origin is the upper left corner, downwards).
-import type { Font } from 'fontkit';
 import type { ContentSvg } from 'pdfmake/interfaces';
 
-import { assets, pdfWriter } from '../platform';
+import type { ReguaDados } from './plantabilidade_pdf';
+import { assets, pdfWriter, type FonteAberta } from '../platform';
 
 /** a b c d e f: x' = a x + c y + e, y' = b x + d y + f. */
 export type Matriz = readonly [number, number, number, number, number, number];
@@ -76,7 +76,7 @@ export class FonteEmbutida {
   constructor(
     /** The family name the documents know the font by. */
     readonly nome: string,
-    private readonly fonte: Font,
+    private readonly fonte: FonteAberta,
   ) {}
 
   metricas(texto: string, tamanho: number): Metricas {
@@ -107,17 +107,32 @@ export function dentroDaEscala(valor: number, minimo: number, maximo: number): n
 }
 
 export const FONTE_DESENHOS = 'res/open-sans.ttf';
-const NOME_FONTE = 'OpenSans';
+export const NOME_FONTE = 'OpenSans';
 
 /** Loads the drawings' font from the shipped assets and makes it known to the writer. */
 export async function carregarFonte(asset = FONTE_DESENHOS, nome = NOME_FONTE): Promise<FonteEmbutida> {
   const bytes = await assets().bytes(asset);
-  const fontkit = await import('fontkit');
-  const fonte = fontkit.create(bytes);
-  if (!fonte || !('layout' in fonte)) throw new Error(`A fonte "${asset}" não é uma fonte TrueType.`);
+  let fonte: FonteAberta;
+  try {
+    fonte = await pdfWriter().abrirFonte(bytes);
+  } catch (e) {
+    throw new Error(`A fonte "${asset}" não é uma fonte TrueType.`, { cause: e });
+  }
   await pdfWriter().registrarFonte(nome, bytes);
   return new FonteEmbutida(nome, fonte);
 }
+
+type OpcoesConteudo = Parameters<Desenho['conteudo']>[0];
+
+/** A drawing whose text is measured, so it is drawn where the document is composed, with the drawings' font. */
+export type PedidoDesenho =
+  | { readonly tipo: 'regua'; readonly plantio: ReguaDados; readonly opcoes: OpcoesConteudo }
+  | { readonly tipo: 'escala'; readonly valor: number; readonly largura: number }
+  | { readonly tipo: 'medidor'; readonly perda: number; readonly opcoes: OpcoesConteudo };
+
+/** The element that stands for the drawing until the document is composed. */
+export const desenhoAdiado = (pedido: PedidoDesenho): ContentSvg =>
+  ({ desenho: pedido }) as unknown as ContentSvg;
 
 interface Estado {
   matriz: Matriz;

@@ -4,7 +4,7 @@ import { formataData } from '../api/utils/helpers';
 import type { Cliente } from '../models/cliente';
 import type { DiagnosticoItem } from '../models/diagnostico_item';
 import { formataMoeda } from '../util/format';
-import { PdfTools, type Imagem, type PdfDocumento } from './pdf_tools';
+import { imagemNoDocumento, PdfTools, type Imagem, type PdfDocumento } from './pdf_tools';
 import {
   gerarVenda,
   linhaTotal,
@@ -20,7 +20,7 @@ import {
 // is scaled down to the free height (1 point spare so rounding never pushes it over).
 function paginasDeFotos(fotos: readonly Imagem[], doc: PdfDocumento): Content[] {
   return fotos.map((f, i) => ({
-    image: f.dataUrl,
+    image: imagemNoDocumento(f),
     fit: [doc.larguraUtil, doc.alturaUtil - 1],
     alignment: 'center',
     ...(i === 0 ? { pageBreak: 'before' } : {}),

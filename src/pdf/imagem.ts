@@ -1,7 +1,11 @@
-// A picture for a document: its bytes as a data URL (the only form the writer is allowed
-// to take) and its size in pixels when the header says so.
+// A picture for a document: its size in pixels when the header says so, and how a document
+// names it. A picture read as bytes goes into a document by a name of its own, and its bytes
+// cross to the writer as they are: 60 photos are 20 MB, which as base64 text would be built
+// and copied on the page's thread. Each such picture serves one document: its bytes are
+// handed over when that document is composed.
 
 export interface Imagem {
+  /** The picture as a data URL; a picture read as bytes builds it only when asked. */
   readonly dataUrl: string;
   /** Pixels; 0 when the picture's header could not tell. */
   readonly largura: number;
@@ -37,14 +41,52 @@ function tamanhoJpeg(b: Uint8Array): [number, number] {
   return [0, 0];
 }
 
+// Names of the pictures alive, so a document finds the bytes behind the names it holds.
+const vivas = new Map<string, WeakRef<ImagemDeBytes>>();
+const esquecer = new FinalizationRegistry<string>((nome) => {
+  if (vivas.get(nome)?.deref() === undefined) vivas.delete(nome);
+});
+let numero = 0;
+
+class ImagemDeBytes implements Imagem {
+  readonly #nome = `imagem:${++numero}`;
+  readonly #bytes: Uint8Array;
+
+  constructor(
+    bytes: Uint8Array,
+    readonly largura: number,
+    readonly altura: number,
+  ) {
+    this.#bytes = bytes;
+    vivas.set(this.#nome, new WeakRef(this));
+    esquecer.register(this, this.#nome);
+  }
+
+  get nome(): string {
+    return this.#nome;
+  }
+
+  get bytes(): Uint8Array {
+    return this.#bytes;
+  }
+
+  get dataUrl(): string {
+    return `data:${isPng(this.#bytes) ? 'image/png' : 'image/jpeg'};base64,${base64(this.#bytes)}`;
+  }
+}
+
 /** The picture as the writer takes it; the bytes are neither checked nor converted. */
 export function imagemDe(bytes: Uint8Array): Imagem {
-  const png = isPng(bytes);
-  const [largura, altura] = png
+  const [largura, altura] = isPng(bytes)
     ? [u32(bytes, 16), u32(bytes, 20)]
     : isJpeg(bytes)
       ? tamanhoJpeg(bytes)
       : [0, 0];
-  const tipo = png ? 'image/png' : 'image/jpeg';
-  return { dataUrl: `data:${tipo};base64,${base64(bytes)}`, largura, altura };
+  return new ImagemDeBytes(bytes, largura, altura);
 }
+
+/** What a document's `image` holds for the picture: the name of its bytes, or its data URL. */
+export const imagemNoDocumento = (i: Imagem): string => (i instanceof ImagemDeBytes ? i.nome : i.dataUrl);
+
+/** The bytes behind a name `imagemNoDocumento` gave, while the picture lives. */
+export const bytesDaImagem = (nome: string): Uint8Array | undefined => vivas.get(nome)?.deref()?.bytes;

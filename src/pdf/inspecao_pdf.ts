@@ -2,7 +2,7 @@ import type { TableCell } from 'pdfmake/interfaces';
 
 import type { Cliente } from '../models/cliente';
 import { Condicao, type Inspecao } from '../models/inspecao';
-import { PdfTools, type Imagem } from './pdf_tools';
+import { imagemNoDocumento, PdfTools, type Imagem } from './pdf_tools';
 import { celulaItem, gerarVenda, nomeEquipamento, parteCliente, tabelaItens } from './vendas';
 
 const COLUNAS = [Condicao.Ok, Condicao.Troca, Condicao.Ajuste] as const;
@@ -13,7 +13,7 @@ const celula = (texto: string): TableCell => ({ ...celulaItem(texto), verticalAl
 function marca(item: Inspecao, coluna: Condicao, check: Imagem): TableCell {
   if (item.condicao !== coluna) return celula('');
   return {
-    image: check.dataUrl,
+    image: imagemNoDocumento(check),
     width: 18,
     alignment: 'center',
     margin: [6, 6, 6, 6],

@@ -2,25 +2,22 @@
 // once), saving under "pdfs" with a time-stamped name, picture loading and the blocks
 // several reports share. Lengths are points; text sizes are scales of a 12-point base.
 import { format } from 'date-fns';
-import type {
-  Content,
-  ContentTable,
-  ContentText,
-  CustomTableLayout,
-  TableCell,
-  TDocumentDefinitions,
-} from 'pdfmake/interfaces';
+import type { Content, ContentTable, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import type { Autorizacao, Cliente } from '../models/cliente';
 import type { Consultor } from '../util/consultor';
-import { assets, files, joinPath, pdfWriter, type PdfComposto } from '../platform';
+import { assets, files, joinPath, pdfWriter } from '../platform';
 import { pdfsDir } from '../util';
 import { formatarCpfCnpj, nomeDeArquivo } from '../util/format';
 import { conteudoHelvetica } from './helvetica';
-import { imagemDe, type Imagem } from './imagem';
-import { encadearTitulos, quebraAntesDoTitulo } from './titulos';
+import { comporNoWorker } from './composicao';
+import { imagemDe, imagemNoDocumento, type Imagem } from './imagem';
+import { layout } from './layouts';
+import { encadearTitulos } from './titulos';
 
 export type { Imagem } from './imagem';
+export { imagemNoDocumento } from './imagem';
+export { CINZA_REGRA, layout } from './layouts';
 export { titulo } from './titulos';
 
 export const BASE = 12;
@@ -41,7 +38,6 @@ const LOGO = 'res/deda_zeved_windscreen.png';
 const ESPACO_LINHAS = 1.15;
 const ALTURA_LINHA = 0.925 * ESPACO_LINHAS;
 
-export const CINZA_REGRA = '#BDBDBD';
 export const SEM_VALOR = '- - -';
 
 /** One information cell given as text. */
@@ -62,39 +58,26 @@ export interface InfoWidget {
 
 /** A document in the making; `PdfTools.novo` lays its pages out, `salvarPdf` writes it once. */
 export class PdfDocumento {
-  private composto: PdfComposto | undefined;
+  private composto: Uint8Array | undefined;
   /** Width of the body. */
   readonly larguraUtil = LARGURA_UTIL;
   /** Height free for the body on each page; known once the header is, before the content is asked for. */
   alturaUtil = 0;
 
   /** @internal */
-  definir(c: PdfComposto): void {
-    this.composto = c;
+  definir(bytes: Uint8Array): void {
+    this.composto = bytes;
   }
 
   bytes(): Promise<Uint8Array> {
     if (!this.composto) throw new Error('O documento ainda não foi composto.');
-    return this.composto.bytes();
+    return Promise.resolve(this.composto);
   }
 }
 
 export interface NovoOpcoes {
   /** Runs before the pages are laid out: pictures and other inputs are loaded here. */
   init?: (doc: PdfDocumento) => Promise<void>;
-}
-
-/** A table layout without lines, or with the single grey rule along its bottom edge. */
-export function layout(regra: boolean): CustomTableLayout {
-  return {
-    hLineWidth: (i, node) => (regra && i === node.table.body.length ? 0.5 : 0),
-    vLineWidth: () => 0,
-    hLineColor: () => CINZA_REGRA,
-    paddingLeft: () => 0,
-    paddingRight: () => 0,
-    paddingTop: () => 0,
-    paddingBottom: () => 0,
-  };
 }
 
 /** Free vertical space. */
@@ -152,7 +135,7 @@ function cabecalhoPagina(logo: Imagem): Content {
           body: [
             [
               { ...texto('Valdrin Máquinas', TITULO_ESCALA), verticalAlignment: 'middle' },
-              { image: logo.dataUrl, width: LOGO_LARGURA, verticalAlignment: 'middle' },
+              { image: imagemNoDocumento(logo), width: LOGO_LARGURA, verticalAlignment: 'middle' },
             ],
           ],
         },
@@ -191,11 +174,10 @@ export class PdfTools {
       pageOrientation: 'portrait',
       pageMargins: [MARGEM, margemSuperior(logo), MARGEM, MARGEM],
       defaultStyle: { font: 'Helvetica', fontSize: BASE, lineHeight: ESPACO_LINHAS },
-      header: () => conteudoHelvetica(cabecalhoPagina(logo)),
+      header: conteudoHelvetica(cabecalhoPagina(logo)),
       content: conteudoHelvetica(encadearTitulos([PdfTools.cabecalho(titulo, numero), ...conteudo(doc)])),
-      pageBreakBefore: quebraAntesDoTitulo,
     };
-    doc.definir(await pdfWriter().compor(definicao));
+    doc.definir(await comporNoWorker(definicao));
     return doc;
   }
 
@@ -294,13 +276,18 @@ export class PdfTools {
     const caixa: ContentTable = {
       table: {
         widths: [200],
-        body: [[{ image: imagem.dataUrl, fit: [180, 180], alignment: 'center', margin: [10, 10, 10, 10] }]],
+        body: [
+          [
+            {
+              image: imagemNoDocumento(imagem),
+              fit: [180, 180],
+              alignment: 'center',
+              margin: [10, 10, 10, 10],
+            },
+          ],
+        ],
       },
-      layout: {
-        ...layout(false),
-        hLineWidth: (i, node) => (i === node.table.body.length ? 0.8 : 0),
-        hLineColor: () => '#000000',
-      },
+      layout: 'assinatura',
     };
     return [
       espaco(20),
@@ -354,7 +341,7 @@ export class PdfTools {
     const celulas: TableCell[] = icone
       ? [
           {
-            image: icone.dataUrl,
+            image: imagemNoDocumento(icone),
             fit: [22, 22],
             alignment: 'center',
             margin: [1, 6, 6, 6],

@@ -14,7 +14,7 @@ import {
 } from '../domain/plantio_linhas_calculos';
 import { usuarioAtual } from '../util/usuario';
 import { formatarNumero } from '../util/numeros';
-import { carregarFonte, dentroDaEscala, Desenho, type FonteEmbutida } from './desenho';
+import { dentroDaEscala, Desenho, desenhoAdiado, type FonteEmbutida } from './desenho';
 import {
   espaco,
   fonte as tamanhoFonte,
@@ -35,7 +35,7 @@ export const REGUA_LARGURA = 120;
 export const REGUA_ALTURA = 755;
 
 /** The expected spacing in centimetres; 0 without a planned density. */
-const espacamentoEsperado = (p: Plantio): number => divide(100, p.sementesMetro);
+const espacamentoEsperado = (p: ReguaDados): number => divide(100, p.sementesMetro);
 
 /** 0, E, 2E, … below the row length; only 0 when no spacing is expected. */
 function valoresGrade(comprimento: number, esperado: number): number[] {
@@ -60,12 +60,15 @@ function marcaFalha(d: Desenho, x: number, y: number): void {
   diagonais(2);
 }
 
+/** What the ruler of a row draws from: the evaluation's length and density, and its rows. */
+export type ReguaDados = Pick<Plantio, 'linhas' | 'distancia' | 'sementesMetro'>;
+
 /**
  * The ruler of one row, 120 by 755 points: the start of the row at the top, a grid line at
  * every expected spacing, each seed a dot (yellow when the gap after it is a double) and a
  * cross where a failure leaves a seed missing.
  */
-export function renderRuler(fonte: FonteEmbutida, plantio: Plantio, indice: number): Desenho {
+export function renderRuler(fonte: FonteEmbutida, plantio: ReguaDados, indice: number): Desenho {
   const linha = plantio.linhas[indice];
   if (linha === undefined) throw new RangeError(`Linha ${indice} não existe nesta avaliação.`);
   const W = REGUA_LARGURA;
@@ -173,7 +176,6 @@ const colunasIguais = (celulas: Content[]): Content => ({
  * is shrunk only when the page has less free height than the ruler's 755 points.
  */
 export function renderLinha(
-  fonte: FonteEmbutida,
   plantio: Plantio,
   indice: number,
   icones: IconesLinha,
@@ -196,10 +198,18 @@ export function renderLinha(
     ]),
     espaco(20),
     barraTitulo('Indicador de Coeficiente de Variação'),
-    renderEscala(fonte, m.coef, direita).conteudo(),
+    desenhoAdiado({ tipo: 'escala', valor: m.coef, largura: direita }),
   ];
-  const regua = renderRuler(fonte, plantio, indice).conteudo({
-    caber: [REGUA_LARGURA, Math.min(REGUA_ALTURA, alturaDisponivel)],
+  // The ruler gets its own row only: the whole evaluation would cross once per row.
+  const dados: ReguaDados = {
+    linhas: linha ? [linha] : [],
+    distancia: plantio.distancia,
+    sementesMetro: plantio.sementesMetro,
+  };
+  const regua = desenhoAdiado({
+    tipo: 'regua',
+    plantio: dados,
+    opcoes: { caber: [REGUA_LARGURA, Math.min(REGUA_ALTURA, alturaDisponivel)] },
   });
   return {
     table: { widths: [REGUA_LARGURA, '*'], dontBreakRows: true, body: [[regua, { stack: coluna }]] },
@@ -254,11 +264,10 @@ const widget = (conteudo: Content, icone: Imagem, flex = 1): InfoWidget => ({ co
 interface Resumo {
   plantio: Plantio;
   criadoPor: string;
-  fonte: FonteEmbutida;
   icones: Icones;
 }
 
-function resumo({ plantio: p, criadoPor, fonte, icones: ic }: Resumo): Content {
+function resumo({ plantio: p, criadoPor, icones: ic }: Resumo): Content {
   const t = calculaDadosTotais(p);
   const nota = (texto: string | undefined) => textoCentralizado(texto ?? SEM_VALOR, 0.85);
   const conteudo: Content[] = [
@@ -275,7 +284,7 @@ function resumo({ plantio: p, criadoPor, fonte, icones: ic }: Resumo): Content {
     { table: { widths: ['*'], body: [[rotuloSobreValor('Criado Por', criadoPor)]] }, layout: layout(true) },
     espaco(20),
     barraTitulo('Indicador de Coeficiente de Variação (Média)'),
-    renderEscala(fonte, t.mediaCoef, LARGURA_UTIL).conteudo(),
+    desenhoAdiado({ tipo: 'escala', valor: t.mediaCoef, largura: LARGURA_UTIL }),
     espaco(20),
     barraTitulo('Resumo Geral'),
     PdfTools.infoRowWidget(
@@ -345,7 +354,6 @@ function resumo({ plantio: p, criadoPor, fonte, icones: ic }: Resumo): Content {
 }
 
 interface Preparado {
-  fonte: FonteEmbutida;
   icones: Icones;
   fotos: Imagem[];
 }
@@ -360,10 +368,10 @@ function corpo(plantio: Plantio, criadoPor: string, p: Preparado, doc: PdfDocume
   };
   // The rule under a block takes half a point of the page too.
   const altura = doc.alturaUtil - 1;
-  const linhas = plantio.linhas.map((_, i) => renderLinha(p.fonte, plantio, i, iconesLinha, altura));
+  const linhas = plantio.linhas.map((_, i) => renderLinha(plantio, i, iconesLinha, altura));
   const [primeira, ...outras] = linhas;
   return [
-    resumo({ plantio, criadoPor, fonte: p.fonte, icones: p.icones }),
+    resumo({ plantio, criadoPor, icones: p.icones }),
     // Without rows there is no page of rows.
     ...(primeira ? [{ stack: [primeira], pageBreak: 'before' } as Content, ...outras] : []),
     { ...barraTitulo('Fotos'), pageBreak: 'before' },
@@ -390,11 +398,10 @@ export async function gerarPdfPlantabilidade(numero: string, plantio: Plantio): 
     },
     {
       init: async () => {
-        const fonte = await carregarFonte();
         const icones = await carregarIcones();
         // Read before the pages are laid out: the browser has no synchronous file read.
         const fotos = await Promise.all(plantio.fotos.map((f) => PdfTools.file(f)));
-        p = { fonte, icones, fotos };
+        p = { icones, fotos };
       },
     },
   );

@@ -2,7 +2,7 @@
 // title bar, centred notes and the photos laid out left to right in wrapping lines.
 import type { Content, ContentTable, TableCell } from 'pdfmake/interfaces';
 
-import { CINZA_REGRA, fonte, layout, titulo, type Imagem } from './pdf_tools';
+import { CINZA_REGRA, fonte, imagemNoDocumento, layout, titulo, type Imagem } from './pdf_tools';
 
 /** A grey band with its text bold and centred, as a table cell. */
 export function celulaTitulo(texto: string): TableCell {
@@ -85,7 +85,7 @@ export interface GradeFotos {
 export function linhasDeFotos(fotos: readonly Imagem[], g: GradeFotos): Content[] {
   const caixas = fotos.map((f) => caixa(f, g.tamanho, [g.larguraUtil, g.alturaMaxima]));
   return emLinhas(caixas, g.larguraUtil).map((linha, i) => ({
-    columns: linha.map((c) => ({ image: c.imagem.dataUrl, width: c.largura, height: c.altura })),
+    columns: linha.map((c) => ({ image: imagemNoDocumento(c.imagem), width: c.largura, height: c.altura })),
     columnGap: ESPACO_FOTOS,
     margin: [0, i === 0 ? 0 : ESPACO_FOTOS, 0, 0],
   }));

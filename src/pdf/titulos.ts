@@ -33,7 +33,7 @@ function comIdNaPrimeiraLinha(c: Content, id: string): Content | undefined {
       : ({ ...o, id } as Content);
   }
   // A drawing or a picture is a first line of its own.
-  if ('svg' in o || 'image' in o || 'canvas' in o) return { ...o, id } as Content;
+  if ('svg' in o || 'desenho' in o || 'image' in o || 'canvas' in o) return { ...o, id } as Content;
   for (const k of ['stack', 'columns'] as const) {
     if (Array.isArray(o[k])) {
       const lista = primeiroDaLista(o[k] as Content[], id);

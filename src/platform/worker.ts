@@ -1,7 +1,9 @@
-// Runs one function on a text away from the user-interface thread. In the browser the
-// task's own Web Worker runs it (the task names its worker script, which Vite bundles);
-// in Node it runs inline. What crosses back is structured-cloned, so each task says how
-// to rebuild its result (class instances lose their prototypes on the way).
+// Runs work away from the user-interface thread: one function on a text in a worker started
+// for that run, or a service's requests in a worker kept for it. In the browser the task's
+// own Web Worker runs it (the task names its worker script, which Vite bundles); in Node it
+// runs inline. What crosses is structured-cloned both ways, also inline, so what cannot
+// cross fails in the Node tests too; each task says how to rebuild its result (class
+// instances lose their prototypes on the way).
 
 export interface WorkerTask<T> {
   /** Names the task in errors. */
@@ -14,8 +16,27 @@ export interface WorkerTask<T> {
   criarWorker(): Worker;
 }
 
+/**
+ * Work a worker of its own keeps doing: the worker starts with the first request and stays, so
+ * what it loaded (a library, its fonts) serves the next one. A worker that cannot start or
+ * stops ends every request it held with `falha`, and the next request starts a fresh one.
+ */
+export interface ServicoWorker<P, R> {
+  nome: string;
+  /** The work itself; also what the worker script runs (see `servirServico`). */
+  executar(pedido: P): Promise<R>;
+  /** The buffers a request hands over instead of copying; on the caller's side they are empty afterwards. */
+  transferir(pedido: P): Transferable[];
+  /** The same for the answer, on the worker's side. */
+  transferirResposta(resposta: R): Transferable[];
+  criarWorker(): Worker;
+  /** The sentence a request ends with when its worker could not start or stopped. */
+  falha: string;
+}
+
 export interface BackgroundWorker {
   run<T>(task: WorkerTask<T>, texto: string): Promise<T>;
+  chamar<P, R>(servico: ServicoWorker<P, R>, pedido: P): Promise<R>;
 }
 
 /** An error as it crosses from a worker: its kind stays, so the screen can tell ours from the platform's. */
@@ -33,6 +54,7 @@ export const erroRecebido = ({ name, message }: ErroClonado): Error =>
   Object.assign(new Error(message), { name });
 
 type Resposta = { ok: true; valor: unknown } | { ok: false; erro: ErroClonado };
+type RespostaServico = Resposta & { id: number };
 
 /** The body of a worker script: answers each text with the task's result or its error. */
 export function servirTarefa(executar: (texto: string) => unknown): void {
@@ -47,6 +69,69 @@ export function servirTarefa(executar: (texto: string) => unknown): void {
       scope.postMessage({ ok: false, erro: clonarErro(e) });
     }
   };
+}
+
+/** The body of a service's worker script: answers each request, by its number, with the result or the error. */
+export function servirServico<P, R>(
+  servico: Pick<ServicoWorker<P, R>, 'executar' | 'transferirResposta'>,
+): void {
+  const scope = self as unknown as {
+    onmessage: ((ev: MessageEvent<{ id: number; pedido: P }>) => void) | null;
+    postMessage(m: RespostaServico, transfer?: Transferable[]): void;
+  };
+  scope.onmessage = ({ data: { id, pedido } }) => {
+    servico.executar(pedido).then(
+      (valor) => scope.postMessage({ id, ok: true, valor }, servico.transferirResposta(valor)),
+      (e: unknown) => scope.postMessage({ id, ok: false, erro: clonarErro(e) }),
+    );
+  };
+}
+
+interface Pendente {
+  resolve(valor: unknown): void;
+  reject(e: Error): void;
+}
+
+interface Vivo {
+  worker: Worker;
+  pendentes: Map<number, Pendente>;
+}
+
+const vivos = new Map<ServicoWorker<never, unknown>, Vivo>();
+let proximoPedido = 0;
+
+function iniciar<P, R>(servico: ServicoWorker<P, R>): Vivo {
+  const chave = servico as unknown as ServicoWorker<never, unknown>;
+  const existente = vivos.get(chave);
+  if (existente) return existente;
+  const vivo: Vivo = { worker: servico.criarWorker(), pendentes: new Map() };
+  const parar = (motivo: unknown) => {
+    console.error(`O serviço "${servico.nome}" parou`, motivo);
+    vivo.worker.terminate();
+    if (vivos.get(chave) === vivo) vivos.delete(chave);
+    for (const p of vivo.pendentes.values()) p.reject(new Error(servico.falha));
+    vivo.pendentes.clear();
+  };
+  vivo.worker.onmessage = (ev: MessageEvent<RespostaServico>) => {
+    const p = vivo.pendentes.get(ev.data.id);
+    vivo.pendentes.delete(ev.data.id);
+    if (ev.data.ok) p?.resolve(ev.data.valor);
+    else {
+      // What failed may stay broken in that worker (a module that did not load is never
+      // fetched again there): the next request gets a fresh one.
+      if (vivos.get(chave) === vivo) vivos.delete(chave);
+      p?.reject(erroRecebido(ev.data.erro));
+    }
+    if (vivos.get(chave) !== vivo && vivo.pendentes.size === 0) vivo.worker.terminate();
+  };
+  // A script that does not load, an uncaught error and an answer that cannot be read all end the worker.
+  vivo.worker.onerror = (ev) => {
+    ev.preventDefault();
+    parar(ev.message);
+  };
+  vivo.worker.onmessageerror = (ev) => parar(ev);
+  vivos.set(chave, vivo);
+  return vivo;
 }
 
 /** One worker per run: the task is rare (the parts catalogue) and large, so nothing is kept alive. */
@@ -72,11 +157,37 @@ export const webWorker: BackgroundWorker = {
       w.postMessage(texto);
     });
   },
+
+  chamar<P, R>(servico: ServicoWorker<P, R>, pedido: P): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      let vivo: Vivo;
+      try {
+        vivo = iniciar(servico);
+      } catch (e) {
+        console.error(`O serviço "${servico.nome}" não iniciou`, e);
+        reject(new Error(servico.falha));
+        return;
+      }
+      const id = ++proximoPedido;
+      vivo.pendentes.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      try {
+        vivo.worker.postMessage({ id, pedido }, servico.transferir(pedido));
+      } catch (e) {
+        vivo.pendentes.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+  },
 };
 
 /** Runs inline, but through the same clone-and-revive path the browser takes. */
 export const inlineWorker: BackgroundWorker = {
   async run<T>(task: WorkerTask<T>, texto: string): Promise<T> {
     return task.reviver(structuredClone(task.executar(texto)));
+  },
+
+  // Copied, not transferred: what a test handed over stays readable for its assertions.
+  async chamar<P, R>(servico: ServicoWorker<P, R>, pedido: P): Promise<R> {
+    return structuredClone(await servico.executar(structuredClone(pedido)));
   },
 };

@@ -57,6 +57,7 @@ import { PlantioService } from '../../src/services/plantio_service';
 import { RevisaoService } from '../../src/services/revisao_service';
 import { SinalService } from '../../src/services/sinal_service';
 import { pdfsDir } from '../../src/util';
+import { fazerDocumento, prepararFotos } from './bench_documentos';
 import type { PedidoMotor, TabelaMotor } from './motor_worker';
 import { testUi } from './test_parts';
 
@@ -280,6 +281,7 @@ function hooks(db: Db) {
       piso: pisoCompleto,
       motor: { carregar: () => carregarMotor(db), gravar: gravarNoMotor },
       buscar,
+      documentos: { preparar: prepararFotos, fazer: fazerDocumento },
     },
   };
 }

@@ -5,8 +5,6 @@ import { installPlatform, type Files } from '../index';
 import { joinPath } from '../files';
 import { Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
-import { installPdfWriter } from '../pdf';
-import { browserPdfWriter } from './pdf_browser';
 import { browserSqliteDriver } from './sqlite_browser';
 import { fetchHttp, tempoDePagina } from '../http';
 import { probeConnectivity } from '../connectivity';
@@ -107,7 +105,6 @@ export async function installBrowserPlatform({
   sqliteWorker: () => Worker;
 }): Promise<void> {
   installSqliteDriver(browserSqliteDriver(sqliteWorker));
-  installPdfWriter(browserPdfWriter);
   installShare(browserShare);
   installOpener(browserOpener);
   installOrientation(browserOrientation());

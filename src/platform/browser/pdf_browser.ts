@@ -1,7 +1,10 @@
+// The writer of the browser build. It is loaded only inside the documents' worker (see
+// pdf/pdf_worker.ts): the page never loads pdfmake nor its font library.
 import type * as PdfMakeModulo from 'pdfmake/build/pdfmake';
 import type { TCreatedPdf, TFontContainer, TFontDictionary } from 'pdfmake/interfaces';
 
-import { faces, type PdfWriter } from '../pdf';
+import { acessoLocalPermitido, faces, type PdfWriter } from '../pdf';
+import { abrirFonteNoWriter } from '../pdf_fonte';
 
 type PdfMake = typeof PdfMakeModulo;
 
@@ -17,6 +20,10 @@ function pdfmake(): Promise<PdfMake> {
     const fontes = (f as unknown as { default: TFontContainer }).default ?? f;
     p.addFontContainer(fontes);
     p.setUrlAccessPolicy(() => false);
+    // The browser build reads its fonts from its virtual files and has no setter for the
+    // local-file check, but its writer applies the check as Node's does.
+    (p as unknown as { localAccessPolicy: (path: string) => boolean }).localAccessPolicy =
+      acessoLocalPermitido;
     return p;
   });
   return carregado;
@@ -28,9 +35,14 @@ async function composto(pdf: TCreatedPdf) {
 }
 
 export const browserPdfWriter: PdfWriter = {
-  compor: async (definicao) => composto((await pdfmake()).createPdf(definicao)),
+  async compor(definicao, layouts) {
+    const p = await pdfmake();
+    p.addTableLayouts(layouts);
+    return composto(p.createPdf(definicao));
+  },
+  abrirFonte: async (ttf) => abrirFonteNoWriter(await pdfmake(), ttf),
   lerArquivoSync() {
-    // Browser storage has no synchronous read on the page's thread.
+    // Browser storage has no synchronous read.
     throw new Error('Este dispositivo não lê arquivos de forma síncrona; carregue a imagem antes.');
   },
   async registrarFonte(nome, ttf) {

@@ -5,6 +5,7 @@ import type { TCreatedPdf } from 'pdfmake';
 import type { TFontDictionary } from 'pdfmake/interfaces';
 
 import { acessoLocalPermitido, faces, FONTES_PADRAO, type PdfWriter } from '../pdf';
+import { abrirFonteNoWriter } from '../pdf_fonte';
 
 type PdfMake = typeof PdfMakeModulo;
 
@@ -29,7 +30,12 @@ async function composto(pdf: TCreatedPdf) {
 }
 
 export const nodePdfWriter: PdfWriter = {
-  compor: async (definicao) => composto((await pdfmake()).createPdf(definicao)),
+  async compor(definicao, layouts) {
+    const p = await pdfmake();
+    p.addTableLayouts(layouts);
+    return composto(p.createPdf(definicao));
+  },
+  abrirFonte: async (ttf) => abrirFonteNoWriter(await pdfmake(), Buffer.from(ttf)),
   lerArquivoSync: (path) => new Uint8Array(readFileSync(path)),
   async registrarFonte(nome, ttf) {
     // Bytes, not a path: the writer embeds them without touching the file system.
