@@ -2,7 +2,7 @@
 // progress and its failure belong to the application-wide LoginBloc.
 import { IonButton, IonIcon, IonInput, IonItem, IonToggle } from '@ionic/react';
 import { eye, eyeOff, key, person } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useLoginBloc } from '../../bloc/app_blocs';
 import { useBlocListener, useBlocState } from '../../bloc/bloc_react';
@@ -11,6 +11,7 @@ import { LoginErro, LoginLoading, LoginOk } from '../../bloc/login_state';
 import { campoObrigatorio, guardaValor } from '../../util/dialogos';
 import { ultimoLogin, usuarioAtual } from '../../util/usuario';
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
+import { useFocoInicial } from '../../widgets/foco';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import './login.css';
 
@@ -53,10 +54,7 @@ export function LoginPage() {
     if (s instanceof LoginErro) setFalha(s.mensagem.replace(/"/g, ''));
   });
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void campoLogin.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocoInicial(campoLogin);
 
   const entrar = () => {
     if (carregando) return;
