@@ -265,12 +265,16 @@ test('the e-mail dialog never moves the focus while the user types, even on a sl
   const campo = (i: number) => dialogo.locator('ion-input').nth(i).locator('input');
   const adicionar = dialogo.getByRole('button', { name: 'Adicionar E-mail' });
 
-  // Back in the first field at once after adding one, the user goes on typing there.
+  // Back in the first field at once after adding one, the user goes on typing there: the two
+  // touches come one right after the other, as a person's do, before the new field is drawn.
   await digitar(campo(0), 'ana@');
-  await tocar(page, adicionar);
-  await tocar(page, campo(0));
-  await page.keyboard.type('x.com', { delay: 40 });
-  await expect(campo(0)).toHaveValue('ana@x.com');
+  const primeiro = await campo(0).boundingBox();
+  const botao = await adicionar.boundingBox();
+  if (!primeiro || !botao) throw new Error('O diálogo não está na tela.');
+  await page.touchscreen.tap(botao.x + botao.width / 2, botao.y + botao.height / 2);
+  await page.touchscreen.tap(primeiro.x + primeiro.width - 8, primeiro.y + primeiro.height / 2);
+  await page.keyboard.type('xavier.com', { delay: 40 });
+  await expect(campo(0)).toHaveValue('ana@xavier.com');
   await expect(campo(1)).toHaveValue('');
 
   // Left alone, the field just added takes the keys.
@@ -278,7 +282,7 @@ test('the e-mail dialog never moves the focus while the user types, even on a sl
   await expect(campo(2)).toBeFocused();
   await page.keyboard.type('b@y.com', { delay: 40 });
   await expect(campo(2)).toHaveValue('b@y.com');
-  await expect(campo(0)).toHaveValue('ana@x.com');
+  await expect(campo(0)).toHaveValue('ana@xavier.com');
   await expect(campo(1)).toHaveValue('');
 });
 
