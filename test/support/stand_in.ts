@@ -14,7 +14,12 @@ export interface Requisicao {
 
 export interface StandInTeste extends StandInHandle {
   reset(): Promise<void>;
-  falha(f: Record<string, unknown>): Promise<void>;
+  /** Sets a fault; answers its id. */
+  falha(f: Record<string, unknown>): Promise<number>;
+  /** How many requests a fault has met so far. */
+  vezes(id: number): Promise<number>;
+  /** Removes a fault, letting the requests it holds go on. */
+  soltar(id: number): Promise<void>;
   requisicoes(prefixo?: string): Promise<Requisicao[]>;
   postados<T>(tipo: 'actions' | 'usage' | 'reports'): Promise<T[]>;
   /** A GET with the service account, as the app would send it, for comparing answers. */
@@ -42,11 +47,16 @@ export async function iniciarStandIn(): Promise<StandInTeste> {
     ...s,
     reset: async () => void (await control('reset', { method: 'POST' })),
     falha: async (f) =>
-      void (await control('faults', {
-        method: 'POST',
-        body: JSON.stringify(f),
-        headers: { 'content-type': 'application/json' },
-      })),
+      (
+        await control<{ id: number }>('faults', {
+          method: 'POST',
+          body: JSON.stringify(f),
+          headers: { 'content-type': 'application/json' },
+        })
+      ).id,
+    vezes: async (id) =>
+      (await control<{ id: number; hits: number }[]>('faults')).find((f) => f.id === id)?.hits ?? 0,
+    soltar: async (id) => void (await control(`faults/${id}`, { method: 'DELETE' })),
     requisicoes: (prefixo = '') => control(`requests?path=${encodeURIComponent(prefixo)}`),
     postados: (tipo) => control(`posted/${tipo}`),
     bruto: async (path) => (await fetch(s.url + path, { headers: { authorization: basic } })).text(),
