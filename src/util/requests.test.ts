@@ -317,16 +317,6 @@ describe('usage records kept until delivered', () => {
   });
 });
 
-/**
- * Applies `falha` to the `n`-th POST to `path` alone: a newer fault that changes nothing lets
- * the ones before it through (the newest matching fault applies while it has times left).
- */
-async function noPedido(n: number, path: string, falha: Record<string, unknown>): Promise<number> {
-  const id = await s.falha({ path, method: 'POST', times: 1, ...falha });
-  if (n > 1) await s.falha({ path, method: 'POST', times: n - 1 });
-  return id;
-}
-
 const EM_CADA_UM = (posts: number) =>
   Array.from({ length: posts }, (_, i) => i + 1).flatMap((n) => [
     ['refused', n, { status: 503 }] as const,
@@ -344,7 +334,7 @@ describe('a flush with three reports waiting, each post in turn', () => {
   it.each(EM_CADA_UM(3))(
     '%s at post %i: the others are delivered, only it is kept, and the next flush delivers it once',
     async (_t, n, f) => {
-      await noPedido(n, '/Mesholt/relatorio', f);
+      await s.noPost(n, '/Mesholt/relatorio', f);
       const flush = sincronizarRelatorios();
       // A dropped post is a failure of the connection, passed on; a refusal is the relay's answer.
       if ('drop' in f) await expect(flush).rejects.toThrow(/conectar/);
@@ -360,7 +350,7 @@ describe('a flush with three reports waiting, each post in turn', () => {
   it.each([1, 2, 3])(
     'held at post %i: those before are delivered and gone, it and those after stay kept until it is answered',
     async (n) => {
-      const id = await noPedido(n, '/Mesholt/relatorio', { hold: true });
+      const id = await s.noPost(n, '/Mesholt/relatorio', { hold: true });
       const flush = sincronizarRelatorios();
       await expect.poll(() => s.vezes(id)).toBe(1);
       expect(await entregues()).toEqual(dados.slice(0, n - 1));
@@ -391,7 +381,7 @@ describe('a flush with three usage records kept, each post in turn (action, reco
     async (_t, n, f) => {
       const i = Math.floor((n - 1) / 2);
       const daAcao = (n - 1) % 2 === 0;
-      await noPedido(n, '*', f);
+      await s.noPost(n, '*', f);
       await sincronizarRelatorios().catch(() => undefined);
       expect(await usos()).toEqual(registros.filter((_, j) => j !== i));
       expect(await acoes()).toEqual(daAcao ? registros.filter((_, j) => j !== i) : registros);
@@ -409,7 +399,7 @@ describe('a flush with three usage records kept, each post in turn (action, reco
     async (n) => {
       const i = Math.floor((n - 1) / 2);
       const daAcao = (n - 1) % 2 === 0;
-      const id = await noPedido(n, '*', { hold: true });
+      const id = await s.noPost(n, '*', { hold: true });
       const flush = sincronizarRelatorios();
       await expect.poll(() => s.vezes(id)).toBe(1);
       expect(await usos()).toEqual(registros.slice(0, i));

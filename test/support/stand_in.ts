@@ -20,6 +20,8 @@ export interface StandInTeste extends StandInHandle {
   vezes(id: number): Promise<number>;
   /** Removes a fault, letting the requests it holds go on. */
   soltar(id: number): Promise<void>;
+  /** Sets a fault on the `n`-th POST to `path` alone (the ones before go through); answers its id. */
+  noPost(n: number, path: string, f: Record<string, unknown>): Promise<number>;
   requisicoes(prefixo?: string): Promise<Requisicao[]>;
   postados<T>(tipo: 'actions' | 'usage' | 'reports'): Promise<T[]>;
   /** A GET with the service account, as the app would send it, for comparing answers. */
@@ -42,21 +44,29 @@ export async function iniciarStandIn(): Promise<StandInTeste> {
     if (!r.ok) throw new Error(`Controle ${path}: ${r.status} ${await r.text()}`);
     return (await r.json()) as T;
   };
+  const falha = async (f: Record<string, unknown>) =>
+    (
+      await control<{ id: number }>('faults', {
+        method: 'POST',
+        body: JSON.stringify(f),
+        headers: { 'content-type': 'application/json' },
+      })
+    ).id;
   const basic = 'Basic ' + Buffer.from(`${s.serviceUser}:${s.servicePassword}`, 'utf8').toString('base64');
   return {
     ...s,
     reset: async () => void (await control('reset', { method: 'POST' })),
-    falha: async (f) =>
-      (
-        await control<{ id: number }>('faults', {
-          method: 'POST',
-          body: JSON.stringify(f),
-          headers: { 'content-type': 'application/json' },
-        })
-      ).id,
+    falha,
     vezes: async (id) =>
       (await control<{ id: number; hits: number }[]>('faults')).find((f) => f.id === id)?.hits ?? 0,
     soltar: async (id) => void (await control(`faults/${id}`, { method: 'DELETE' })),
+    noPost: async (n, path, f) => {
+      const id = await falha({ path, method: 'POST', times: 1, ...f });
+      // A newer fault that changes nothing lets the first ones through: the newest matching
+      // fault applies while it has times left.
+      if (n > 1) await falha({ path, method: 'POST', times: n - 1 });
+      return id;
+    },
     requisicoes: (prefixo = '') => control(`requests?path=${encodeURIComponent(prefixo)}`),
     postados: (tipo) => control(`posted/${tipo}`),
     bruto: async (path) => (await fetch(s.url + path, { headers: { authorization: basic } })).text(),
