@@ -39,36 +39,26 @@ function pedir(
 const FALHA = JSON.stringify({ path: '/ping', status: 500 });
 
 describe('the control API', () => {
+  const local = (p: number) => `localhost:${p}`;
   it.each([
-    ['a page of another site', (p: number) => ({ host: `localhost:${p}`, origin: 'https://exemplo.com' })],
-    ['another local port', (p: number) => ({ host: `localhost:${p}`, origin: 'http://localhost:5173' })],
-    ['an origin that is no address', (p: number) => ({ host: `localhost:${p}`, origin: 'null' })],
-    ['a name that only resolves here', (p: number) => ({ host: `exemplo.com:${p}` })],
-    ['a loopback name of another port', () => ({ host: 'localhost:1' })],
-  ])('refuses %s with 403 and sets nothing', async (_caso, headers) => {
+    ['refuses', 'a page of another site', (p: number) => ({ host: local(p), origin: 'https://exemplo.com' })],
+    ['refuses', 'another local port', (p: number) => ({ host: local(p), origin: 'http://localhost:5173' })],
+    ['refuses', 'an origin that is no address', (p: number) => ({ host: local(p), origin: 'null' })],
+    ['refuses', 'a name that only resolves here', (p: number) => ({ host: `exemplo.com:${p}` })],
+    ['refuses', 'a loopback name of another port', () => ({ host: 'localhost:1' })],
+    ['obeys', 'no origin', (p: number) => ({ host: `127.0.0.1:${p}` })],
+    ['obeys', 'its own origin', (p: number) => ({ host: local(p), origin: `http://${local(p)}` })],
+    ['obeys', 'its own IPv6 name', (p: number) => ({ host: `[::1]:${p}`, origin: `http://[::1]:${p}` })],
+  ])('%s a plain-text fault posted from %s', async (quer, _caso, headers) => {
+    const obedece = quer === 'obeys';
     const r = await pedir(
       'POST',
       '/__control/faults',
       { 'content-type': 'text/plain', ...headers(porta) },
       FALHA,
     );
-    expect(r.status).toBe(403);
-    expect((await fetch(`${s.url()}/ping`)).status).toBe(200);
-  });
-
-  it.each([
-    ['no origin', (p: number) => ({ host: `127.0.0.1:${p}` })],
-    ['its own origin', (p: number) => ({ host: `localhost:${p}`, origin: `http://localhost:${p}` })],
-    ['its own IPv6 name', (p: number) => ({ host: `[::1]:${p}`, origin: `http://[::1]:${p}` })],
-  ])('obeys a request from %s', async (_caso, headers) => {
-    const r = await pedir(
-      'POST',
-      '/__control/faults',
-      { 'content-type': 'text/plain', ...headers(porta) },
-      FALHA,
-    );
-    expect(r.status).toBe(200);
-    expect((await fetch(`${s.url()}/ping`)).status).toBe(500);
+    expect(r.status).toBe(obedece ? 200 : 403);
+    expect((await fetch(`${s.url()}/ping`)).status).toBe(obedece ? 500 : 200);
     await fetch(`${s.url()}/__control/faults`, { method: 'DELETE' });
   });
 });
