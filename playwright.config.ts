@@ -28,7 +28,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 1,
-  // No blanket retry: a test that depends on a timing it cannot control says so and gets its own.
+  // No retry: a test waits for a state of the app, never for a time, and so holds on a busy
+  // machine (e2e/README.md).
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,

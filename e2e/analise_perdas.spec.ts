@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Download, type Locator, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
-import { arquivosEm, dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
+import { arquivosEm, dbExecute, dbQuery, respostaAoPost, semTextoDeFora, visiblePage } from './helpers';
 import { preferencia } from './partes';
 import { abrirEntradaDePerdas, busca, iniciar, mensagem, sincronizar } from './telas';
 import { compartilhamentoQueFalha } from './pessoa';
@@ -594,16 +594,17 @@ test('a removed photo leaves the stored analysis at once, and a missing file is 
 
   await prontaParaEnviar(page);
   const baixado = page.waitForEvent('download');
+  const relayado = respostaAoPost(page, '/Mesholt/relatorio');
   await enviar(page);
   expect(await documentoBaixado(await baixado)).toContain('RELATÓRIO DE QUANTIFICAÇÃO DE PERDAS');
   await fechou(page);
-  await expect.poll(async () => (await relatorios(request)).length).toBe(1);
-  expect(JSON.parse((JSON.parse((await relatorios(request))[0]!.dados) as { fotos: string }).fotos)).toEqual([
-    ficou,
-  ]);
+  await relayado;
+  // Delivered and out of the queue: nothing is left that could be relayed again.
+  await expect.poll(() => dbQuery(page, 'SELECT * FROM relatorio')).toEqual([]);
+  const recebidos = await relatorios(request);
+  expect(recebidos).toHaveLength(1);
+  expect(JSON.parse((JSON.parse(recebidos[0]!.dados) as { fotos: string }).fotos)).toEqual([ficou]);
   expect(await arquivosEm(page, '/Valdrin Pacotes/pdfs')).toHaveLength(1);
-  await page.waitForTimeout(500);
-  expect(await relatorios(request)).toHaveLength(1);
   expect(await analiseLida(page)).toEqual({ status: 'F' });
 });
 

@@ -90,8 +90,7 @@ test('one-off services: ticks, quantities never below 1, the running total and a
   await b!.getByText(lista[1]!.descricao).click();
   await expect(valor(b!)).toHaveText('2');
   await expect(total).toHaveText(`Total: ${moeda(esperado)}`);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath('avulsos.png') });
+  await page.screenshot({ path: test.info().outputPath('avulsos.png'), animations: 'disabled' });
 
   await tela.getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br']);

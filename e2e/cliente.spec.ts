@@ -110,15 +110,13 @@ test('chooses a stored client, the person who authorises and the signature', asy
   // A renamed client keeps the chosen client's CPF or CNPJ.
   await campo(page, 'nome').fill(`${alvo.nome.trim()} JR`);
   // The keyboard's scroll assist moves a focused field aside for up to a second.
-  await page.waitForTimeout(1100);
-  await page.screenshot({ path: test.info().outputPath('cliente-form.png') });
+  await page.screenshot({ path: test.info().outputPath('cliente-form.png'), animations: 'disabled' });
   await visiblePage(page).getByRole('button', { name: 'Confirmar' }).click();
 
   await expect(autorizacao(page).getByLabel('Nome*')).toHaveValue(`${alvo.nome.trim()} JR`);
   await expect(autorizacao(page).getByLabel('CPF/CNPJ')).toHaveValue(alvo.cpfcnpj.trim());
   await expect(autorizacao(page).getByLabel('Função*')).toHaveValue('PROPRIETÁRIO');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath('cliente-autorizacao.png') });
+  await page.screenshot({ path: test.info().outputPath('cliente-autorizacao.png'), animations: 'disabled' });
   // A tap beside it does not close it.
   await page.mouse.click(10, 10);
   await autorizacao(page).getByLabel('Nome*').fill('MARIA SOUZA');
@@ -169,8 +167,7 @@ test('checks the form only on Confirmar, and a client typed by hand has no CPF o
   await confirmar.click();
   await expect(visiblePage(page).getByText('Este campo é obrigatório.')).toHaveCount(3);
   await expect(visiblePage(page).getByText('E-mail inválido.')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await page.screenshot({ path: test.info().outputPath('cliente-erros.png') });
+  await page.screenshot({ path: test.info().outputPath('cliente-erros.png'), animations: 'disabled' });
 
   await campo(page, 'nome').fill('JOSÉ DA SILVA');
   await campo(page, 'telefone').fill('67 99999-0000');

@@ -181,8 +181,7 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   const fotos = await miniaturas(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-foto')));
   expect(fotos).toHaveLength(2);
   for (const f of fotos) expect(f).toMatch(/^\/Valdrin Pacotes\/fotos_diagnostico\/foto_\d+\.jpg$/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath('diagnosticos-fotos.png') });
+  await page.screenshot({ path: test.info().outputPath('diagnosticos-fotos.png'), animations: 'disabled' });
   // A thumbnail opens its photo in the viewer, a new tab in a browser.
   const aba = context.waitForEvent('page');
   await miniaturas(page).nth(0).getByRole('button', { name: 'Abrir foto' }).click();

@@ -46,3 +46,12 @@ export async function arquivosEm(page: Page, pasta: string): Promise<string[]> {
     return nomes.sort();
   }, pasta);
 }
+
+/**
+ * Resolves once the app has had an answer to a POST to `path`: the moment a background send
+ * is over, however long a busy machine makes it take (up to the test's own limit).
+ */
+export const respostaAoPost = (page: Page, path: string) =>
+  page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === path, {
+    timeout: 0,
+  });

@@ -417,8 +417,7 @@ test('a customer with the loss codes starts a harvest-loss analysis that stays p
   await grupo(page, 'perdas').click();
   await expect(colheita.getByText('PENDENTE')).toBeVisible();
   await expect(plantio.getByText('PENDENTE')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('home-pendentes.png') });
+  await page.screenshot({ path: test.info().outputPath('home-pendentes.png'), animations: 'disabled' });
 });
 
 test('a failed sign-in shows its message while the dialog stays open', async ({ page }) => {

@@ -107,8 +107,7 @@ test('marks conditions and comments, then sends the inspection for a client', as
   await abrirCategoria(page, 'Motor');
   await expect(oleo.getByRole('radio', { name: 'Troca' })).toHaveAttribute('aria-checked', 'true');
   await expect(vazamento.getByRole('radio', { name: 'Ok' })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath('inspecoes.png') });
+  await page.screenshot({ path: test.info().outputPath('inspecoes.png'), animations: 'disabled' });
 
   await tela.getByText('Enviar Inspeção').scrollIntoViewIfNeeded();
   await tela.getByText('Enviar Inspeção').click();

@@ -94,8 +94,7 @@ test('a quote without sign-in: plan check, e-mail dialog, document, usage record
   await expect(painel(page, 'Ouro')).toBeVisible();
   await expect(tela.getByRole('button', { name: 'Selecionar', pressed: false })).toBeVisible();
   await expect(escolhido(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath('pacotes-anonimo.png') });
+  await page.screenshot({ path: test.info().outputPath('pacotes-anonimo.png'), animations: 'disabled' });
 
   await tela.getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br', 'gerente@fazenda.com.br']);
@@ -164,8 +163,7 @@ test('a sale by a signed-in employee: prices, client, signature and the client b
   await expect(tela.getByText('Enviar Orçamento')).toBeVisible();
   await expect(tela.getByText('Autorizar Venda')).toBeVisible();
   await expect(painel(page, 'Bronze').getByText(moeda(p.valor_bronze), { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath('pacotes-funcionario.png') });
+  await page.screenshot({ path: test.info().outputPath('pacotes-funcionario.png'), animations: 'disabled' });
   await tela.getByText('Autorizar Venda').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('pacotes-acoes.png') });
 

@@ -276,8 +276,7 @@ test('the shared parts: option bar, chips, step control, busy row, rights gate, 
   await expect(item).toHaveCount(0);
   await secao.click();
   await expect(item).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/partes.png' });
+  await page.screenshot({ path: 'test-results/partes.png', animations: 'disabled' });
   await tela.locator('#remontar').click();
   await expect(item).toBeVisible();
   await secao.click();

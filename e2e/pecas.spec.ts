@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, semTextoDeFora, visiblePage } from './helpers';
+import { digitar, processadorLento, tocar } from './pessoa';
 import { preferencia } from './partes';
 import { abrir, abrirTela, busca, iniciar, modaisPresentes } from './telas';
 import {
@@ -246,6 +247,43 @@ test('a quote lists each recipient once, however the addresses were typed', asyn
     orcamentoVenda: 'O',
     clienteEmail: `a@x.com;${CONSULTOR.email.toUpperCase()}`,
   });
+});
+
+test('the e-mail dialog never moves the focus while the user types, even on a slow phone', async ({
+  page,
+}) => {
+  await iniciarComUltimaSync(page, Date.now());
+  await dbExecute(page, 'INSERT INTO peca (cod, descricao, valor) VALUES (?, ?, ?)', [
+    KIT.cod,
+    KIT.descricao,
+    KIT.valor,
+  ]);
+  await abrirTela(page, 'pecas', 'pecas-page', { codigos: [KIT.cod] });
+  await processadorLento(page, 6);
+  await visiblePage(page).getByText('Enviar Orçamento').click();
+  const dialogo = page.locator('#dialogo-email');
+  const campo = (i: number) => dialogo.locator('ion-input').nth(i).locator('input');
+  const adicionar = dialogo.getByRole('button', { name: 'Adicionar E-mail' });
+
+  // Back in the first field at once after adding one, the user goes on typing there: the two
+  // touches come one right after the other, as a person's do, before the new field is drawn.
+  await digitar(campo(0), 'ana@');
+  const primeiro = await campo(0).boundingBox();
+  const botao = await adicionar.boundingBox();
+  if (!primeiro || !botao) throw new Error('O diálogo não está na tela.');
+  await page.touchscreen.tap(botao.x + botao.width / 2, botao.y + botao.height / 2);
+  await page.touchscreen.tap(primeiro.x + primeiro.width - 8, primeiro.y + primeiro.height / 2);
+  await page.keyboard.type('xavier.com', { delay: 40 });
+  await expect(campo(0)).toHaveValue('ana@xavier.com');
+  await expect(campo(1)).toHaveValue('');
+
+  // Left alone, the field just added takes the keys.
+  await tocar(page, adicionar);
+  await expect(campo(2)).toBeFocused();
+  await page.keyboard.type('b@y.com', { delay: 40 });
+  await expect(campo(2)).toHaveValue('b@y.com');
+  await expect(campo(0)).toHaveValue('ana@xavier.com');
+  await expect(campo(1)).toHaveValue('');
 });
 
 test.describe('the catalogue gate', () => {

@@ -148,8 +148,7 @@ test('options narrow down to one review; a quote for one year with optimisations
   await expect(
     revisoes.getByRole('group', { name: 'Incluir Otimizações' }).getByRole('listitem'),
   ).toHaveCount(otmAno3.length);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath('revisoes-anonimo.png') });
+  await page.screenshot({ path: test.info().outputPath('revisoes-anonimo.png'), animations: 'disabled' });
   await revisoes.getByRole('button', { name: 'Faça Você Mesmo' }).click();
   const facaVoceMesmo = revisoes.getByRole('group', { name: 'Faça Você Mesmo' });
   await facaVoceMesmo.getByRole('listitem').first().getByRole('button').click();
@@ -217,8 +216,7 @@ test('a signed-in sale for two years: prices, total, client and the record of th
   await expect(preco(page, 'Incluir Otimizações')).toHaveText(moeda(otm.valorAno2));
   await expect(preco(page, 'Total')).toHaveText(moeda(rev.valorAno2 + otm.valorAno2));
   await tela.getByRole('button', { name: 'Selecionar' }).click();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath('revisoes-funcionario.png') });
+  await page.screenshot({ path: test.info().outputPath('revisoes-funcionario.png'), animations: 'disabled' });
   await tela.getByText('Autorizar Venda').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('revisoes-otimizacoes.png') });
 

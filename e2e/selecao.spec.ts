@@ -42,8 +42,7 @@ test('opens a group with series to its series, and answers a group without them 
   const trator = visiblePage(page).locator('ion-accordion', { hasText: 'Trator' }).first();
   await trator.getByText('Trator', { exact: true }).click();
   await expect(trator.getByText('Série 6J')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('grupo-series.png') });
+  await page.screenshot({ path: test.info().outputPath('grupo-series.png'), animations: 'disabled' });
   await trator.getByText('Série 6J').click();
   expect(await serie).toEqual({ grupo: 'TR', serie: '6J' });
 

@@ -10,6 +10,7 @@ import { expect, type APIRequestContext, type Download, type Page } from '@playw
 import { CONTAS_DEMO } from '../server/contas';
 import { visiblePage } from './helpers';
 import { preferencia } from './partes';
+import { digitar } from './pessoa';
 import { abrir, abrirTela, iniciar, sincronizar } from './telas';
 
 /** The consultant settings of the sales tests. */
@@ -104,7 +105,7 @@ export async function digitarEmails(page: Page, emails: readonly string[]): Prom
   const dialogo = page.locator('#dialogo-email');
   for (const [i, e] of emails.entries()) {
     if (i > 0) await dialogo.getByRole('button', { name: 'Adicionar E-mail' }).click();
-    await dialogo.locator('ion-input').nth(i).locator('input').fill(e);
+    await digitar(dialogo.locator('ion-input').nth(i).locator('input'), e);
   }
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);

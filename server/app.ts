@@ -3,6 +3,7 @@
 // another port of this host are answered all the same).
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registrarAjustes, type Ajustes } from './ajustes';
-import { registrarControle } from './control';
+import { LOOPBACK, registrarControle } from './control';
 import { Estado } from './estado';
 import { registrarRotas, type Contexto } from './rotas';
 import { gerarSeed, type Tamanho } from './seed';
@@ -37,7 +38,20 @@ export interface ServerOptions {
   limiteCorpos?: number;
   /** The silence bound config.json gives the app; the app's own default when not given. */
   silenceLimitMs?: number;
+  /** How long a client may keep a connection without sending (tests shorten them). */
+  esperaCliente?: Partial<EsperaCliente>;
 }
+
+export interface EsperaCliente {
+  /** Silence of the client, while the server waits for it, after which it is disconnected. */
+  ociosoMs: number;
+  /** Time for a request's headers to arrive whole. */
+  cabecalhosMs: number;
+  /** Time for a whole request (headers and body) to arrive. */
+  pedidoMs: number;
+}
+
+export const ESPERA_CLIENTE: EsperaCliente = { ociosoMs: 30_000, cabecalhosMs: 60_000, pedidoMs: 120_000 };
 
 export interface StandIn {
   app: FastifyInstance;
@@ -51,7 +65,7 @@ export interface StandIn {
   reset: (size?: Tamanho) => Tamanho;
 }
 
-export const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+export { LOOPBACK } from './control';
 
 /**
  * The largest body a post may carry. The app's largest post, a harvest-loss report with a
@@ -63,8 +77,8 @@ export const LIMITE_CORPO = 2 * 1024 * 1024;
 /**
  * The Content-Security-Policy the app is served under: scripts only from its own origin (the
  * SQLite WebAssembly build compiled by name), no inline script or handler, and connections
- * only to its own origin and the configured addresses. Photos and documents are data: and
- * blob: addresses of the app's own making; opening a document shows a blob: PDF.
+ * only to its own origin and the configured addresses. Photos and documents are blob:
+ * addresses of the app's own making; opening a document shows a blob: PDF.
  */
 export function politicaDeConteudo(enderecos: readonly string[]): string {
   const origens = [...new Set(enderecos.map((e) => new URL(e).origin))];
@@ -73,8 +87,8 @@ export function politicaDeConteudo(enderecos: readonly string[]): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     // Ionic's components put their styles in <style> elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
+    "img-src 'self' blob:",
+    "font-src 'self'",
     `connect-src 'self' ${origens.join(' ')}`,
     "worker-src 'self'",
     "object-src 'self' blob:",
@@ -118,8 +132,59 @@ function cors(app: FastifyInstance, host: () => string): void {
   });
 }
 
+/** Guards sent with every answer, beside the content policy. */
+export const CABECALHOS_DE_GUARDA = {
+  'x-content-type-options': 'nosniff',
+  // The app's requests never need to say where they came from.
+  'referrer-policy': 'no-referrer',
+} as const;
+
+/**
+ * Closes a connection whose client is silent for `ociosoMs` while the server waits for it
+ * (inside a request or between two). Once a request has arrived whole the wait is the
+ * server's, so an answer it holds back (a slow route, a held fault) is never cut.
+ */
+function vigiarClientes(app: FastifyInstance, ociosoMs: number): void {
+  const vigias = new WeakMap<Socket, { nossaVez(): void; vezDoCliente(): void }>();
+  app.server.on('connection', (socket: Socket) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let esperandoCliente = true;
+    const armar = () => {
+      clearTimeout(timer);
+      if (esperandoCliente) timer = setTimeout(() => socket.destroy(), ociosoMs);
+    };
+    socket.on('data', armar);
+    socket.on('close', () => clearTimeout(timer));
+    vigias.set(socket, {
+      nossaVez: () => {
+        esperandoCliente = false;
+        clearTimeout(timer);
+      },
+      vezDoCliente: () => {
+        esperandoCliente = true;
+        armar();
+      },
+    });
+    armar();
+  });
+  // The body has been read by then; registered first, so it runs before any held fault.
+  app.addHook('preValidation', async (req) => vigias.get(req.raw.socket)?.nossaVez());
+  app.addHook('onResponse', async (req) => vigias.get(req.raw.socket)?.vezDoCliente());
+}
+
 export async function buildServer(o: ServerOptions): Promise<StandIn> {
-  const app = Fastify({ logger: false, bodyLimit: LIMITE_CORPO });
+  const espera = { ...ESPERA_CLIENTE, ...o.esperaCliente };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: LIMITE_CORPO,
+    requestTimeout: espera.pedidoMs,
+    http: {
+      headersTimeout: espera.cabecalhosMs,
+      // Node checks these bounds only this often; its default would add up to 30 s to them.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(espera.cabecalhosMs / 4)),
+    },
+  });
+  vigiarClientes(app, espera.ociosoMs);
   const serviceUser = o.serviceUser ?? 'ValdrinRM';
   const servicePassword = o.servicePassword ?? randomBytes(12).toString('base64url');
   let tamanho: Tamanho = o.size ?? 'small';
@@ -170,6 +235,10 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
       estado,
       reset: (size) => reset(isTamanho(size) ? size : undefined),
       servirApp: (pasta) => servirApp(pasta),
+      porta: () => {
+        const a = app.server.address();
+        return a && typeof a === 'object' ? a.port : o.port;
+      },
     });
     registrarAjustes(app, ajustes, ajustesIniciais);
   }
@@ -181,6 +250,7 @@ export async function buildServer(o: ServerOptions): Promise<StandIn> {
   });
   app.addHook('onSend', async (_req, reply) => {
     const e = enderecos();
+    reply.headers(CABECALHOS_DE_GUARDA);
     reply.header(
       'content-security-policy',
       politicaDeConteudo([e.server, e.localitiesBase, e.connectivityProbe]),

@@ -1,5 +1,6 @@
 // The stand-in's control API, for tests only (started with --control, loopback hosts only).
-// Every answer is plain JSON.
+// It obeys only requests addressed to a loopback name of the stand-in and sent from no page or
+// from its own origin; others are refused with 403. Every answer is plain JSON.
 //
 //   POST   /__control/reset            reseed (body optional: {"size": "small"|"large"}), forget
 //                                       everything posted, every fault and the request log
@@ -63,6 +64,8 @@ export interface Controle {
   reset(size?: string): string;
   /** Serves the app from another build folder, as a new deployment would. */
   servirApp(pasta: string): void;
+  /** The port the stand-in listens on. */
+  porta(): number;
 }
 
 const CONTROLE = '/__control/';
@@ -89,6 +92,36 @@ function lerFalha(corpo: unknown): Falha | string {
 
 const caminho = (req: FastifyRequest) => req.url.split('?')[0] ?? '';
 
+/** Loopback names, as a host option, a Host header or a URL's hostname writes them. */
+export const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+/** A loopback name of this stand-in, as a Host header or an origin's host carries it. */
+function ehDaCasa(host: string, porta: number): boolean {
+  try {
+    const u = new URL(`http://${host}`);
+    return LOOPBACK.has(u.hostname) && Number(u.port || 80) === porta;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Only the stand-in's own tests may steer it: a page of another site could otherwise post a
+ * fault (no preflight is needed for a plain-text POST) that serves its script as the app's, and
+ * a name that merely resolves to this machine (DNS rebinding) is not this stand-in either.
+ */
+function pedidoDaCasa(req: FastifyRequest, porta: number): boolean {
+  if (!ehDaCasa(req.headers.host ?? '', porta)) return false;
+  const origem = req.headers.origin;
+  if (origem === undefined) return true;
+  try {
+    const o = new URL(origem);
+    return o.protocol === 'http:' && o.origin === origem && ehDaCasa(o.host, porta);
+  } catch {
+    return false;
+  }
+}
+
 function casa(f: FalhaAtiva, req: FastifyRequest): boolean {
   if (f.times !== undefined && f.hits >= f.times) return false;
   if (f.method && f.method.toUpperCase() !== req.method) return false;
@@ -109,6 +142,12 @@ export function registrarControle(app: FastifyInstance, ctl: Controle): void {
   const seqs = new WeakMap<FastifyRequest, number>();
 
   const interna = (req: FastifyRequest) => req.url.startsWith(CONTROLE);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (interna(req) && !pedidoDaCasa(req, ctl.porta())) {
+      return reply.code(403).type('application/json; charset=utf-8').send('"Proibido."');
+    }
+  });
 
   app.addHook('onRequest', async (req) => {
     if (interna(req) || req.method === 'OPTIONS') return;

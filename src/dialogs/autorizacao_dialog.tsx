@@ -1,11 +1,12 @@
 // "Autorizado Por": who authorises the sale and in which role. Prefilled from the client;
 // the role starts as the owner.
 import { IonInput } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Autorizacao, Cliente } from '../models/cliente';
 import { campoObrigatorio } from '../util/dialogos';
 import { Dialog, DialogButton, useDialog } from '../widgets/dialog';
+import { useFocoInicial } from '../widgets/foco';
 
 export type { Autorizacao } from '../models/cliente';
 
@@ -24,10 +25,7 @@ export function AutorizacaoDialog({ cliente }: { cliente: Cliente }) {
   const [erros, setErros] = useState<Erros>({});
   const campoNome = useRef<HTMLIonInputElement>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void campoNome.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocoInicial(campoNome);
 
   const confirmar = () => {
     const novos: Erros = { nome: campoObrigatorio(nome), funcao: campoObrigatorio(funcao) };

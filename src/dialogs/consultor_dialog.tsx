@@ -4,6 +4,7 @@ import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../widgets/dialog';
+import { useFocoInicial } from '../widgets/foco';
 import { Message } from '../widgets/message';
 import {
   gravarConsultor,
@@ -27,10 +28,10 @@ export function ConsultorDialog() {
   // A prefill must not overwrite what the user already started typing.
   const digitou = useRef(false);
 
+  useFocoInicial(campoNome);
   useEffect(() => {
     let vivo = true;
     const frame = requestAnimationFrame(() => {
-      void campoNome.current?.setFocus();
       prefillConsultor().then(
         (d) => vivo && !digitou.current && setDados(d),
         (e: unknown) => console.error('Falha ao ler os dados do consultor', e),

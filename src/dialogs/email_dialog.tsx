@@ -2,10 +2,11 @@
 // each checked as it is typed; "OK" answers them joined by ";".
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { validaEmail } from '../util/email';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
+import { pedirFoco, type PedidoDeFoco } from '../widgets/foco';
 
 interface Campo {
   id: number;
@@ -17,14 +18,23 @@ interface Campo {
 let proximo = 1;
 const novoCampo = (): Campo => ({ id: proximo++, texto: '', tocado: false });
 
-function focar(el: HTMLIonInputElement | null): void {
-  // A field takes the focus when it is added; Ionic's input needs its first frame first.
-  if (el) setTimeout(() => void el.setFocus(), 50);
-}
-
 export function EmailDialog() {
   const { close } = useDialog<string>();
   const [campos, setCampos] = useState<Campo[]>(() => [novoCampo()]);
+  // The field the user has just added takes the focus once it has rendered, unless the user
+  // has touched or typed anything by then. The first one is the dialog's own first focus.
+  const adicionado = useRef<{ id: number; pedido: PedidoDeFoco } | undefined>(undefined);
+  const focarSeAdicionado = (id: number, el: HTMLIonInputElement | null) => {
+    if (!el || adicionado.current?.id !== id) return;
+    adicionado.current.pedido.focar(el);
+    adicionado.current = undefined;
+  };
+  const adicionar = () => {
+    const c = novoCampo();
+    adicionado.current?.pedido.cancelar();
+    adicionado.current = { id: c.id, pedido: pedirFoco() };
+    setCampos((cs) => [...cs, c]);
+  };
 
   const alterar = (id: number, texto: string) =>
     setCampos((cs) => cs.map((c) => (c.id === id ? { ...c, texto, tocado: true } : c)));
@@ -48,7 +58,7 @@ export function EmailDialog() {
           return (
             <IonInput
               key={c.id}
-              ref={focar}
+              ref={(el: HTMLIonInputElement | null) => focarSeAdicionado(c.id, el)}
               data-autofocus={i === 0 || undefined}
               className={erro ? 'ion-invalid ion-touched' : undefined}
               label="E-mail"
@@ -80,7 +90,7 @@ export function EmailDialog() {
           );
         })}
         <hr className="vp-divider" />
-        <IonButton fill="clear" onClick={() => setCampos((cs) => [...cs, novoCampo()])}>
+        <IonButton fill="clear" onClick={adicionar}>
           <IonIcon aria-hidden="true" slot="start" icon={add} />
           Adicionar E-mail
         </IonButton>

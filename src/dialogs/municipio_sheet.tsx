@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CidadeDAO } from '../dao/cidade_dao';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../util/erros';
 import { showDialog, useDialog, useTituloDialogo } from '../widgets/dialog';
+import { focarQuandoPronto } from '../widgets/foco';
 import { IonSearchbar } from '../widgets/ionic_telas';
 import { Texto } from '../widgets/texto';
 import './municipio_sheet.css';
@@ -26,8 +27,7 @@ function MunicipioSheet() {
         setFalha(texto(e, FALHA_LEITURA));
       },
     );
-    const frame = requestAnimationFrame(() => void campo.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
+    return focarQuandoPronto(campo.current);
   }, []);
 
   const q = filtro.toLowerCase();

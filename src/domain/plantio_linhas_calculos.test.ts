@@ -83,6 +83,18 @@ describe('classification of gaps', () => {
     ['gaps out of order are neither', [10, 2, 0, 8], 13, 0, 0],
     ['above 60 seeds per metre a missing neighbour satisfies the failure rule', [0, 3], 70, 0, 1],
     ['without a planned density nothing is classified', [0, 2, 21, 29], 0, 0, 0],
+    // Exactly on each limit.
+    ['a gap of exactly the lower limit is a double', [0, 4, 12, 20], 13, 1, 0],
+    ['a gap one above the lower limit is not', [0, 5, 13, 21], 13, 0, 0],
+    [
+      'a gap of exactly the upper limit beside one of exactly the lower (the other below it) is a failure',
+      [0, 4, 19, 22],
+      13,
+      2,
+      1,
+    ],
+    ['a gap one below the upper limit is no failure', [0, 4, 18, 26], 13, 1, 0],
+    ['a gap of the upper limit between two below the lower is no failure', [0, 3, 18, 21], 13, 2, 0],
   ])('%s', (_caso, medicoes, sementesMetro, duplas, falhas) => {
     const m = calculaMedias(0, plantio([medicoes], { sementesMetro }));
     expect([m.duplas, m.falhas]).toEqual([duplas, falhas]);

@@ -20,7 +20,13 @@ import {
   pacote,
   sinalItem,
 } from '../../test/support/fixtures_vendas';
-import { imagensDasPaginas, itensDasPaginas, pngDeUmaCor, textoDasPaginas, textoDoPdf } from '../../test/support/pdf_texto';
+import {
+  imagensDasPaginas,
+  itensDasPaginas,
+  pngDeUmaCor,
+  textoDasPaginas,
+  textoDoPdf,
+} from '../../test/support/pdf_texto';
 import { gerarPdfPlantio } from './plantio_pdf';
 import { gerarPdfSinais } from './sinais_pdf';
 import { modeloDaLinha, parteCliente, somaValores, totalItemPeca, tituloVenda } from './vendas';

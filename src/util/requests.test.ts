@@ -359,3 +359,100 @@ describe('posts that hear nothing', () => {
     expect(await usos()).toEqual([registro]);
   });
 });
+
+const EM_CADA_UM = (posts: number) =>
+  Array.from({ length: posts }, (_, i) => i + 1).flatMap((n) => [
+    ['refused', n, { status: 503 }] as const,
+    ['dropped', n, { drop: true }] as const,
+  ]);
+
+describe('a flush with three reports waiting, each post in turn', () => {
+  const dados = ['a', 'b', 'c'].map((d) => `{"id":"${d}"}`);
+  const entregues = async () => (await s.postados<Relayed>('reports')).map((r) => r.dados);
+  const guardados = async () => (await fila.listar()).map((r) => r.dados);
+  beforeEach(async () => {
+    for (const d of dados) await fila.save('PERDAS', d);
+  });
+
+  it.each(EM_CADA_UM(3))(
+    '%s at post %i: the others are delivered, only it is kept, and the next flush delivers it once',
+    async (_t, n, f) => {
+      await s.noPost(n, '/Mesholt/relatorio', f);
+      const flush = sincronizarRelatorios();
+      // A dropped post is a failure of the connection, passed on; a refusal is the relay's answer.
+      if ('drop' in f) await expect(flush).rejects.toThrow(/conectar/);
+      else await flush;
+      expect(await entregues()).toEqual(dados.filter((_, i) => i !== n - 1));
+      expect(await guardados()).toEqual([dados[n - 1]]);
+      await sincronizarRelatorios();
+      expect([...(await entregues())].sort()).toEqual(dados);
+      expect(await guardados()).toEqual([]);
+    },
+  );
+
+  it.each([1, 2, 3])(
+    'held at post %i: those before are delivered and gone, it and those after stay kept until it is answered',
+    async (n) => {
+      const id = await s.noPost(n, '/Mesholt/relatorio', { hold: true });
+      const flush = sincronizarRelatorios();
+      await expect.poll(() => s.vezes(id)).toBe(1);
+      expect(await entregues()).toEqual(dados.slice(0, n - 1));
+      expect(await guardados()).toEqual(dados.slice(n - 1));
+      await s.soltar(id);
+      await flush;
+      expect(await entregues()).toEqual(dados);
+      expect(await guardados()).toEqual([]);
+    },
+  );
+});
+
+describe('a flush with three usage records kept, each post in turn (action, record, action…)', () => {
+  const registros = ['1', '2', '3'].map((n) => JSON.stringify({ nome: 'anonimo', numeroPedido: n }));
+  const usos = async () => (await s.postados<{ body: string }>('usage')).map((u) => u.body);
+  const acoes = async () => (await s.postados<Acao>('actions')).map((a) => a.texto);
+  const guardados = () => registrosPendentes().map((r) => [r.registro, r.acaoEnviada]);
+  beforeEach(async () => {
+    const fora = await s.falha({ path: '*', drop: true });
+    for (const r of registros) await registrarUso(1187, r);
+    await s.soltar(fora);
+    await s.reset();
+    expect(registrosPendentes()).toHaveLength(3);
+  });
+
+  it.each(EM_CADA_UM(6))(
+    '%s at post %i: only its record is kept, with its action marked once delivered, and the next flush completes it',
+    async (_t, n, f) => {
+      const i = Math.floor((n - 1) / 2);
+      const daAcao = (n - 1) % 2 === 0;
+      await s.noPost(n, '*', f);
+      await sincronizarRelatorios().catch(() => undefined);
+      expect(await usos()).toEqual(registros.filter((_, j) => j !== i));
+      expect(await acoes()).toEqual(daAcao ? registros.filter((_, j) => j !== i) : registros);
+      expect(guardados()).toEqual([[registros[i], !daAcao]]);
+
+      await sincronizarRelatorios();
+      expect([...(await usos())].sort()).toEqual(registros);
+      expect([...(await acoes())].sort()).toEqual(registros);
+      expect(guardados()).toEqual([]);
+    },
+  );
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    'held at post %i: what came before is delivered and marked, the rest kept until it is answered',
+    async (n) => {
+      const i = Math.floor((n - 1) / 2);
+      const daAcao = (n - 1) % 2 === 0;
+      const id = await s.noPost(n, '*', { hold: true });
+      const flush = sincronizarRelatorios();
+      await expect.poll(() => s.vezes(id)).toBe(1);
+      expect(await usos()).toEqual(registros.slice(0, i));
+      expect(await acoes()).toEqual(registros.slice(0, daAcao ? i : i + 1));
+      expect(guardados()).toEqual(registros.slice(i).map((r, j) => [r, j === 0 && !daAcao]));
+      await s.soltar(id);
+      await flush;
+      expect(await usos()).toEqual(registros);
+      expect(await acoes()).toEqual(registros);
+      expect(guardados()).toEqual([]);
+    },
+  );
+});

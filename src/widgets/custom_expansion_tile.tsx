@@ -1,11 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { createContext, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
-import { semAcao } from '../util/dialogos';
 import './widgets.css';
-
-const DURACAO_MS = 200;
 
 const PageStorageCtx = createContext<Map<string, unknown> | undefined>(undefined);
 
@@ -44,23 +49,34 @@ export function CustomExpansionTile({
   const [montado, setMontado] = useState(aberto);
   const [animando, setAnimando] = useState(false);
 
-  const vez = useRef(0);
+  const corpo = useRef<HTMLDivElement>(null);
 
   const alternar = () => {
     const novo = !aberto;
-    const esta = ++vez.current;
     if (novo) setMontado(true);
     setAnimando(true);
-    // Opening starts from the collapsed frame just drawn, so the height can grow from it.
-    requestAnimationFrame(() => setAberto(novo));
-    setTimeout(() => {
-      if (vez.current !== esta) return;
-      setAnimando(false);
-      if (!novo) setMontado(false);
-      semAcao();
-    }, DURACAO_MS + 20);
+    setAberto(novo);
     storage?.set(storageKey, novo);
   };
+
+  // The movement ends when the browser's own transition has finished (at once when it runs
+  // none: reduced motion, a hidden screen); a touch in the middle turns it back.
+  useLayoutEffect(() => {
+    const el = corpo.current;
+    if (!animando || !el) return;
+    let valendo = true;
+    // Reading the style applies the change now, so its transition is listed.
+    void getComputedStyle(el).gridTemplateRows;
+    const movimentos = el.getAnimations?.() ?? [];
+    void Promise.allSettled(movimentos.map((a) => a.finished)).then(() => {
+      if (!valendo) return;
+      setAnimando(false);
+      if (!aberto) setMontado(false);
+    });
+    return () => {
+      valendo = false;
+    };
+  }, [aberto, animando]);
 
   const style = { '--vp-tile-bg': backgroundColor, '--vp-tile-header': headerColor } as CSSProperties;
   return (
@@ -74,7 +90,7 @@ export function CustomExpansionTile({
         <span className="vp-expansion-title">{title}</span>
         <IonIcon aria-hidden="true" icon={chevronDown} className="vp-expansion-arrow" />
       </button>
-      <div className="vp-expansion-body">
+      <div className="vp-expansion-body" ref={corpo}>
         <div className="vp-expansion-clip">{montado && children}</div>
       </div>
     </div>

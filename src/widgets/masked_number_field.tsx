@@ -13,6 +13,7 @@ import {
   type Decimais,
   type Edicao,
 } from '../domain/masked_number';
+import { focarQuandoPronto } from './foco';
 import './masked_number_field.css';
 
 export interface MaskedNumberFieldProps {
@@ -113,9 +114,7 @@ export function MaskedNumberField({
   }, [texto, fimNumero]);
 
   useEffect(() => {
-    if (!autoFocus) return;
-    const frame = requestAnimationFrame(() => input.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    if (autoFocus) return focarQuandoPronto(input.current);
   }, [autoFocus]);
 
   const classes = [

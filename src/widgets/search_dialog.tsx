@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { filtrarEntradas, type SearchEntry } from '../util/dialogos';
 import { Dialog, showDialog, useDialog } from './dialog';
+import { useFocoInicial } from './foco';
 
 export type { SearchEntry } from '../util/dialogos';
 
@@ -19,9 +20,12 @@ export interface SearchDialogProps<T> {
 
 export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar' }: SearchDialogProps<T>) {
   const { close } = useDialog<T>();
-  const [texto, setTexto] = useState('');
+  const [texto, setTexto] = useState(query);
   const [shown, setShown] = useState<SearchEntry<T>[]>([]);
   const input = useRef<HTMLIonInputElement>(null);
+  // The first search's late answer must not replace what the user has searched for since.
+  const buscou = useRef(false);
+  useFocoInicial(input);
 
   const procurar = async (q: string): Promise<SearchEntry<T>[]> => {
     if (onSearch) return onSearch(q.toLowerCase());
@@ -33,17 +37,14 @@ export function SearchDialog<T>({ onSearch, entries, query = '', title = 'Buscar
     // before the dialog has redrawn. Overlapping searches are not guarded: the last to answer
     // is what shows.
     const q = typeof input.current?.value === 'string' ? input.current.value : texto;
+    buscou.current = true;
     procurar(q).then(setShown, (e: unknown) => console.error(e));
   };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void input.current?.setFocus();
       procurar(query).then(
-        (r) => {
-          setTexto(query);
-          setShown(r);
-        },
+        (r) => buscou.current || setShown(r),
         (e: unknown) => console.error(e),
       );
     });

@@ -14,7 +14,14 @@ export interface Requisicao {
 
 export interface StandInTeste extends StandInHandle {
   reset(): Promise<void>;
-  falha(f: Record<string, unknown>): Promise<void>;
+  /** Sets a fault; answers its id. */
+  falha(f: Record<string, unknown>): Promise<number>;
+  /** How many requests a fault has met so far. */
+  vezes(id: number): Promise<number>;
+  /** Removes a fault, letting the requests it holds go on. */
+  soltar(id: number): Promise<void>;
+  /** Sets a fault on the `n`-th POST to `path` alone (the ones before go through); answers its id. */
+  noPost(n: number, path: string, f: Record<string, unknown>): Promise<number>;
   requisicoes(prefixo?: string): Promise<Requisicao[]>;
   postados<T>(tipo: 'actions' | 'usage' | 'reports'): Promise<T[]>;
   /** Holds requests to `path` open until `soltar`; `chegou(n)` waits until `n` have been held. */
@@ -45,16 +52,29 @@ export async function iniciarStandIn(): Promise<StandInTeste> {
     if (!r.ok) throw new Error(`Controle ${path}: ${r.status} ${await r.text()}`);
     return (await r.json()) as T;
   };
+  const falha = async (f: Record<string, unknown>) =>
+    (
+      await control<{ id: number }>('faults', {
+        method: 'POST',
+        body: JSON.stringify(f),
+        headers: { 'content-type': 'application/json' },
+      })
+    ).id;
   const basic = 'Basic ' + Buffer.from(`${s.serviceUser}:${s.servicePassword}`, 'utf8').toString('base64');
   return {
     ...s,
     reset: async () => void (await control('reset', { method: 'POST' })),
-    falha: async (f) =>
-      void (await control('faults', {
-        method: 'POST',
-        body: JSON.stringify(f),
-        headers: { 'content-type': 'application/json' },
-      })),
+    falha,
+    vezes: async (id) =>
+      (await control<{ id: number; hits: number }[]>('faults')).find((f) => f.id === id)?.hits ?? 0,
+    soltar: async (id) => void (await control(`faults/${id}`, { method: 'DELETE' })),
+    noPost: async (n, path, f) => {
+      const id = await falha({ path, method: 'POST', times: 1, ...f });
+      // A newer fault that changes nothing lets the first ones through: the newest matching
+      // fault applies while it has times left.
+      if (n > 1) await falha({ path, method: 'POST', times: n - 1 });
+      return id;
+    },
     requisicoes: (prefixo = '') => control(`requests?path=${encodeURIComponent(prefixo)}`),
     postados: (tipo) => control(`posted/${tipo}`),
     segurar: async (path, o = {}) => {

@@ -1,9 +1,10 @@
 // The harvest-loss screen's dialogs: the machine model and a name of the work team.
 import { IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Opcao } from '../../api/model/opcao';
 import { Dialog, DialogButton, fecharDialogo, useDialog } from '../../widgets/dialog';
+import { useFocoInicial } from '../../widgets/foco';
 import { Texto } from '../../widgets/texto';
 
 /** The machine models to choose from: "descricao" shown, "codigo" answered. */
@@ -33,10 +34,7 @@ export function StringDialog({ titulo }: { titulo: string }) {
   const { close } = useDialog<string>();
   const [valor, setValor] = useState('');
   const campo = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void campo.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocoInicial(campo);
   const ok = () => close(valor === '' ? undefined : valor);
   return (
     <Dialog

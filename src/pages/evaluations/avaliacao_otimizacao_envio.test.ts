@@ -403,6 +403,38 @@ describe('the exchange with the server', () => {
     expect(ditos).toEqual(PERGUNTAS.map((p) => `Registrando resposta ${p.numero} de 33`));
   });
 
+  it.each([
+    ['refused', 2, { status: 500 }],
+    ['refused', 33, { status: 500 }],
+    ['dropped', 17, { drop: true }],
+  ] as const)(
+    'an answer %s at question %i ends the exchange there: the ones before stay registered, no report',
+    async (_t, n, f) => {
+      await s.noPost(n, `${OTM}registraavaliacao`, f);
+      await expect(enviarAvaliacao(envio(), rapido)).rejects.toThrow(
+        'drop' in f ? /Não foi possível conectar ao servidor/ : respostaRecusada(n),
+      );
+      const pedidos = await otm();
+      expect(pedidos.filter((p) => p === 'POST registraavaliacao')).toHaveLength(n);
+      expect(pedidos.at(-1)).toBe('POST registraavaliacao');
+      expect((await postado()).answers).toHaveLength(n - 1);
+      expect(await pdfs()).toEqual([]);
+      expect(gravado().shared).toEqual([]);
+    },
+  );
+
+  it('waits on a held answer, sending nothing after it, and goes on once it is answered', async () => {
+    const id = await s.noPost(20, `${OTM}registraavaliacao`, { hold: true });
+    const envioFeito = enviarAvaliacao(envio(), rapido);
+    await expect.poll(() => s.vezes(id)).toBe(1);
+    expect((await postado()).answers).toHaveLength(19);
+    expect((await otm()).at(-1)).toBe('POST registraavaliacao');
+    await s.soltar(id);
+    const r = await envioFeito;
+    expect((await postado()).answers).toHaveLength(33);
+    expect(gravado().shared).toEqual([{ paths: [r.arquivo] }]);
+  });
+
   it('asks again for a question whose look-up failed and goes on once it is found', async () => {
     await s.falha({ path: `${OTM}getitem`, status: 500, times: 2 });
     const r = await enviarAvaliacao(envio(), rapido);

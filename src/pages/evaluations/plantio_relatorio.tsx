@@ -12,11 +12,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, chevronDown, search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { escolherMunicipio as abrirMunicipios } from '../../dialogs/municipio_sheet';
 import type { Plantio } from '../../models/plantio';
 import { usePage } from '../../nav';
+import { useFocoInicial } from '../../widgets/foco';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
 import { Message } from '../../widgets/message';
@@ -67,10 +68,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
     setErros((e) => (e[chave] === undefined ? e : { ...e, [chave]: undefined }));
   };
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void cliente.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocoInicial(cliente);
 
   const buscarCliente = async () => {
     const escolhido = await buscarClienteSalvo(form.cliente, setLendo, 5);

@@ -3,7 +3,7 @@
 // its sign-in: nobody is signed in after the person has turned away.
 import { IonButton, IonIcon, IonInput, IonItem, IonToggle } from '@ionic/react';
 import { eye, eyeOff, key, person } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useLoginBloc } from '../../bloc/app_blocs';
 import { useBlocListener, useBlocState } from '../../bloc/bloc_react';
@@ -19,6 +19,7 @@ import {
   useAoFechar,
   useDialog,
 } from '../../widgets/dialog';
+import { useFocoInicial } from '../../widgets/foco';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import './login.css';
 
@@ -64,10 +65,7 @@ export function LoginPage() {
   // However the dialog goes (CANCELAR, a back, a tap beside it), an attempt under way goes with it.
   useAoFechar(() => bloc.add(new CancelarEvent()));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void campoLogin.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFocoInicial(campoLogin);
 
   const entrar = () => {
     if (carregando) return;
