@@ -13,7 +13,7 @@ import { ItemOtimizacao } from '../models/item_otimizacao';
 import { RespostaOtimizacao } from '../models/resposta_otimizacao';
 import { http } from '../platform';
 import { httpGet, type HttpResponse } from '../platform/http';
-import { geraNumero } from '../util/format';
+import { geraNumero, type NomeDocumento } from '../util/format';
 import { espaco, fonte, layout, PdfTools, SEM_VALOR } from './pdf_tools';
 import { barra } from './vendas';
 
@@ -170,8 +170,11 @@ function secao(nome: string, categoria: Categoria, perguntas: readonly ItemOtimi
 }
 
 /** Base name: "OTIM_", the client's name and the chassis, no part able to leave the folder. */
-const nomeAvaliacao = (cliente: Cliente, chassi: string): string =>
-  `OTIM_${cliente.nome.replace(/[ /]/g, '_')}_${chassi.replace(/\//g, '_')}`;
+const nomeAvaliacao = (cliente: Cliente, chassi: string): NomeDocumento => ({
+  tipo: 'OTIM',
+  cliente: cliente.nome,
+  detalhes: [chassi],
+});
 
 /** Reads the client's evaluation back from the server and writes its report; answers the file. */
 export async function gerarPdfAvaliacao(cliente: Cliente, usuario: Usuario): Promise<string> {

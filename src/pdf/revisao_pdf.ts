@@ -10,7 +10,6 @@ import {
   linhaTotal,
   modeloDaLinha,
   nomeEquipamento,
-  parteCliente,
   tituloVenda,
   type CelulaTexto,
 } from './vendas';
@@ -148,7 +147,10 @@ export async function gerarPdfRevisao(
     numero,
     titulo: tituloVenda('REVISÃO', cliente),
     cliente,
-    nome: `REVISAO${parteCliente(cliente)}_${plano}ANO_${revisao.grupo}_${modelos.replace(/\//g, '_')}_${revisao.horas}H`,
+    nome: {
+      tipo: 'REVISAO',
+      detalhes: [`${plano}ANO`, revisao.grupo, modelos.replace(/\//g, '_'), `${revisao.horas}H`],
+    },
     maquina: [
       [
         ['Equipamento', nomeEquipamento(revisao.grupo).toLocaleUpperCase('pt-BR')],

@@ -5,7 +5,6 @@ import {
   celulaItem,
   gerarVenda,
   linhaTotal,
-  parteCliente,
   totalDe,
   tabelaItens,
   tituloVenda,
@@ -23,7 +22,7 @@ export async function gerarPdfSinais(
     numero,
     titulo: tituloVenda('SINAIS', cliente),
     cliente,
-    nome: 'SINAIS' + parteCliente(cliente),
+    nome: { tipo: 'SINAIS' },
     barra: 'Produtos',
     itens: () => [
       tabelaItens(

@@ -14,6 +14,7 @@ import { equipamentos } from '../api/utils/helpers';
 import type { Cliente } from '../models/cliente';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
 import { lerConsultor } from '../util/consultor';
+import type { NomeDocumento } from '../util/format';
 import { CINZA_REGRA, fonte, layout, PdfTools, titulo, type Imagem, type PdfDocumento } from './pdf_tools';
 
 export { somaValores, totalDe, totalItemPeca, valorDiagnosticoItem, valorSinalItem } from '../domain/totais';
@@ -28,10 +29,6 @@ export function modeloDaLinha(
 /** "PREVISÃO DE VENDA DE …" for a quote, "AUTORIZAÇÃO DE VENDA DE …" for a sale. */
 export const tituloVenda = (palavra: string, cliente: Cliente | undefined): string =>
   `${cliente ? 'AUTORIZAÇÃO' : 'PREVISÃO'} DE VENDA DE ${palavra}`;
-
-/** "_" and the client's name with blanks and slashes as "_"; empty for a quote. */
-export const parteCliente = (cliente: Cliente | undefined): string =>
-  cliente ? '_' + cliente.nome.replace(/[ /]/g, '_') : '';
 
 /** The name of a machine group; an unknown code is an error the screens never let through. */
 export function nomeEquipamento(codigo: string): string {
@@ -160,8 +157,8 @@ export interface DocumentoVenda {
   numero: string;
   titulo: string;
   cliente: Cliente | undefined;
-  /** Base name of the file, client part included. */
-  nome: string;
+  /** The file name's kind and details; the client's part comes from `cliente`. */
+  nome: Omit<NomeDocumento, 'cliente'>;
   maquina?: LinhaMaquina | readonly LinhaMaquina[];
   /** The grey bar before the items; a document with its own heading leaves it out. */
   barra?: string;
@@ -200,5 +197,5 @@ export async function gerarVenda(d: DocumentoVenda): Promise<string> {
       },
     },
   );
-  return PdfTools.salvarPdf(doc, d.nome);
+  return PdfTools.salvarPdf(doc, { ...d.nome, cliente: d.cliente?.nome });
 }
