@@ -1,5 +1,6 @@
 // A picture for a document: its bytes as a data URL (the only form the writer is allowed
 // to take) and its size in pixels when the header says so.
+import { tipoDeImagem } from '../util/fotos';
 
 export interface Imagem {
   readonly dataUrl: string;
@@ -16,9 +17,6 @@ function base64(bytes: Uint8Array): string {
   }
   return btoa(bin);
 }
-
-const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
-const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8;
 
 const u16 = (b: Uint8Array, i: number) => ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
 const u32 = (b: Uint8Array, i: number) => u16(b, i) * 0x10000 + u16(b, i + 2);
@@ -37,14 +35,13 @@ function tamanhoJpeg(b: Uint8Array): [number, number] {
   return [0, 0];
 }
 
-/** The picture as the writer takes it; the bytes are neither checked nor converted. */
+/**
+ * The picture as the writer takes it, unconverted. Bytes that are no JPEG or PNG are refused
+ * here, in our words, rather than by the writer in its own.
+ */
 export function imagemDe(bytes: Uint8Array): Imagem {
-  const png = isPng(bytes);
-  const [largura, altura] = png
-    ? [u32(bytes, 16), u32(bytes, 20)]
-    : isJpeg(bytes)
-      ? tamanhoJpeg(bytes)
-      : [0, 0];
-  const tipo = png ? 'image/png' : 'image/jpeg';
+  const tipo = tipoDeImagem(bytes);
+  if (!tipo) throw new Error('Um dos arquivos do documento não é uma imagem JPEG ou PNG.');
+  const [largura, altura] = tipo === 'image/png' ? [u32(bytes, 16), u32(bytes, 20)] : tamanhoJpeg(bytes);
   return { dataUrl: `data:${tipo};base64,${base64(bytes)}`, largura, altura };
 }

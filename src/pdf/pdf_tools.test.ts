@@ -369,4 +369,15 @@ describe('picture loaders', () => {
   it('fails on a file that is not there', async () => {
     await expect(PdfTools.file('/nao/existe.png')).rejects.toThrow();
   });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['a text', new TextEncoder().encode('<html>')],
+  ])('refuses %s in a sentence of ours before the writer sees it', async (_c, bytes) => {
+    const path = `${await pdfsDir()}/../nao_imagem.jpg`;
+    await files().write(path, bytes);
+    await expect(PdfTools.file(path)).rejects.toThrow(
+      'Um dos arquivos do documento não é uma imagem JPEG ou PNG.',
+    );
+  });
 });
