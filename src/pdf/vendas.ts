@@ -63,26 +63,41 @@ export function tabelaEquipamento(maquina: LinhaMaquina | readonly LinhaMaquina[
   };
 }
 
+const celulaBarra = (texto: string): CelulaTexto => ({
+  text: texto,
+  bold: true,
+  fontSize: fonte(1),
+  alignment: 'center',
+  fillColor: CINZA_REGRA,
+  margin: [3, 3, 3, 3],
+});
+
 /** A grey band across the width with its text bold and centred; it heads what follows it. */
 export function barra(texto: string): Content {
-  return titulo({
+  return titulo({ table: { widths: ['*'], body: [[celulaBarra(texto)]] }, layout: layout(true) });
+}
+
+/**
+ * A category: its bar over its blocks, one block a row. The bar goes with the first block and
+ * is repeated on each page the blocks continue on; a block is never split. A category without
+ * blocks is its bar alone.
+ */
+export function secaoComBarra(texto: string, blocos: readonly TableCell[], regraFinal = false): Content {
+  if (blocos.length === 0) return barra(texto);
+  const linhas = blocos.length + 1;
+  return {
     table: {
       widths: ['*'],
-      body: [
-        [
-          {
-            text: texto,
-            bold: true,
-            fontSize: fonte(1),
-            alignment: 'center',
-            fillColor: CINZA_REGRA,
-            margin: [3, 3, 3, 3],
-          },
-        ],
-      ],
+      headerRows: 1,
+      keepWithHeaderRows: 1,
+      dontBreakRows: true,
+      body: [[celulaBarra(texto)], ...blocos.map((b) => [b])],
     },
-    layout: layout(true),
-  });
+    layout: {
+      ...layout(false),
+      hLineWidth: (i) => (i === 1 || (regraFinal && i === linhas) ? 0.5 : 0),
+    },
+  };
 }
 
 /** A cell of an item table: plain text or a ready element. */
@@ -104,6 +119,47 @@ export const celulaItem = (texto: string, escala = 0.85): CelulaTexto => ({
   margin: [6, 6, 6, 6],
 });
 
+/** Characters of one cell that surely fit on a page, in the narrowest column a text is given. */
+const TEXTO_POR_PAGINA = 800;
+
+/** The text in pieces of at most `limite` characters, cut at a blank where there is one. */
+function pedacos(texto: string, limite: number): string[] {
+  const out: string[] = [];
+  let resto = texto;
+  while (resto.length > limite) {
+    const branco = resto.lastIndexOf(' ', limite);
+    const corte = branco > limite / 2 ? branco + 1 : limite;
+    out.push(resto.slice(0, corte));
+    resto = resto.slice(corte);
+  }
+  return [...out, resto];
+}
+
+type Margem = [number, number, number, number];
+
+/**
+ * A row whose text could be taller than a page, as consecutive rows of pieces of it: a row
+ * is never split, and one taller than a page would leave the header alone above it. The
+ * table draws no rules between rows, so the pieces read as one.
+ */
+function linhasQueCabem(linha: readonly TableCell[]): TableCell[][] {
+  const partes = linha.map((c) => {
+    const t = typeof c === 'object' && c !== null && 'text' in c ? c.text : undefined;
+    return typeof t === 'string' ? pedacos(t, TEXTO_POR_PAGINA) : undefined;
+  });
+  const n = Math.max(1, ...partes.map((p) => p?.length ?? 1));
+  if (n === 1) return [[...linha]];
+  return Array.from({ length: n }, (_, j) =>
+    linha.map((c, k): TableCell => {
+      const p = partes[k];
+      if (p === undefined) return j === 0 ? c : '';
+      const celula = c as CelulaTexto;
+      const [l, t, r, b] = (celula.margin as Margem | undefined) ?? [0, 0, 0, 0];
+      return { ...celula, text: p[j] ?? '', margin: [l, j === 0 ? t : 0, r, j === n - 1 ? b : 0] };
+    }),
+  );
+}
+
 /**
  * An item table: the grey header row, then one row per item. The header stays with the first
  * row and repeats on each page the table continues on; a row is never split.
@@ -122,7 +178,9 @@ export function tabelaItens(
       dontBreakRows: true,
       body: [
         cabecalhos.map((c) => cabecalhoItem(c, escala)),
-        ...linhas.map((l) => l.map((c) => (typeof c === 'string' ? celulaItem(c, escala) : c))),
+        ...linhas.flatMap((l) =>
+          linhasQueCabem(l.map((c) => (typeof c === 'string' ? celulaItem(c, escala) : c))),
+        ),
       ],
     },
     layout: layout(true),
