@@ -119,18 +119,27 @@ export const celulaItem = (texto: string, escala = 0.85): CelulaTexto => ({
   margin: [6, 6, 6, 6],
 });
 
-/** Characters of one cell that surely fit on a page, in the narrowest column a text is given. */
-const TEXTO_POR_PAGINA = 800;
+/**
+ * Characters of one piece of a long cell: far less than a page holds in the narrowest column a
+ * text is given, so a piece moved whole to the next page leaves little space behind.
+ */
+const TEXTO_POR_PEDACO = 400;
 
-/** The text in pieces of at most `limite` characters, cut at a blank where there is one. */
+/**
+ * The text in pieces of at most `limite` characters, cut after a line or a sentence where one
+ * ends in the piece's second half, else at a blank, else anywhere.
+ */
 function pedacos(texto: string, limite: number): string[] {
   const out: string[] = [];
   let resto = texto;
   while (resto.length > limite) {
-    const branco = resto.lastIndexOf(' ', limite);
-    const corte = branco > limite / 2 ? branco + 1 : limite;
-    out.push(resto.slice(0, corte));
-    resto = resto.slice(corte);
+    const janela = resto.slice(0, limite);
+    const fim = [janela.lastIndexOf('\n'), janela.lastIndexOf('. '), janela.lastIndexOf(' ')].find(
+      (i) => i > limite / 2,
+    );
+    const corte = fim === undefined ? limite : fim + 1;
+    out.push(resto.slice(0, corte).trimEnd());
+    resto = resto.slice(corte).trimStart();
   }
   return [...out, resto];
 }
@@ -145,7 +154,7 @@ type Margem = [number, number, number, number];
 function linhasQueCabem(linha: readonly TableCell[]): TableCell[][] {
   const partes = linha.map((c) => {
     const t = typeof c === 'object' && c !== null && 'text' in c ? c.text : undefined;
-    return typeof t === 'string' ? pedacos(t, TEXTO_POR_PAGINA) : undefined;
+    return typeof t === 'string' ? pedacos(t, TEXTO_POR_PEDACO) : undefined;
   });
   const n = Math.max(1, ...partes.map((p) => p?.length ?? 1));
   if (n === 1) return [[...linha]];
