@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Usuario, UsuarioTipo } from '../../api/model/usuario';
 import { DataBase } from '../../dao/database';
@@ -214,6 +214,25 @@ describe('sending a planting evaluation', () => {
     expect((await armazenada(p))?.status).toBe('F');
     const acoes = await s.postados<{ acao: string }>('actions');
     expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+    await expect.poll(async () => (await s.postados('reports')).length).toBe(1);
+    await expect.poll(async () => (await s.postados('usage')).length).toBe(1);
+  });
+
+  it('tried again after a document that could not be saved, logs the unchanged evaluation once', async () => {
+    const p = await finalizada();
+    const escrita = vi.spyOn(files(), 'write').mockRejectedValueOnce(new Error('disco cheio'));
+    try {
+      await expect(enviarPlantio(p)).rejects.toThrow('disco cheio');
+    } finally {
+      escrita.mockRestore();
+    }
+    expect((await armazenada(p))?.status).toBe('P');
+    await enviarPlantio(p);
+    expect((await armazenada(p))?.status).toBe('F');
+    const acoes = await s.postados<{ acao: string }>('actions');
+    expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+    await expect.poll(async () => (await s.postados('reports')).length).toBe(1);
+    await expect.poll(async () => (await s.postados('usage')).length).toBe(1);
   });
 
   it('online with the relay unreachable: stored finished with its report queued for the next flush', async () => {
