@@ -596,3 +596,35 @@ test('an empty photo file is left out of the report, the user is told which, and
     'RELATÓRIO DE AVALIAÇÃO DE DISTRIBUIÇÃO DE SEMENTES',
   );
 });
+
+test('a photo whose write is cut short leaves no file behind, and the next one is kept', async ({
+  page,
+  request,
+}) => {
+  await iniciarComUsuario(page, request);
+  const data = await pendente(page);
+  await perdasEmPlantio(page);
+  await expect(tela(page)).toHaveId('plantio-linhas-page');
+  const resumo = tela(page).locator('#resumo-geral');
+  await resumo.getByText('RESUMO GERAL').click();
+  const foto = await fotoGrande(page, 320, 240);
+
+  // The write ends before its bytes are committed, as when the app is closed mid-write.
+  await page.evaluate(() => {
+    const proto = FileSystemWritableFileStream.prototype;
+    const fechar = proto.close;
+    proto.close = function () {
+      proto.close = fechar;
+      return Promise.reject(new DOMException('interrompida', 'AbortError'));
+    };
+  });
+  await adicionarFoto(page, foto);
+  await expect(mensagem(page)).toHaveText(/^Não foi possível incluir a foto\./);
+  const pasta = `/Valdrin Pacotes/fotos_plantio/${data}`;
+  expect(await arquivosEm(page, pasta)).toEqual([]);
+  await expect(fotos(resumo)).toHaveCount(0);
+
+  await adicionarFoto(page, foto);
+  await expect(fotos(resumo)).toHaveCount(1);
+  expect(await arquivosEm(page, pasta)).toEqual([expect.stringMatching(/^foto_\d{13}\.jpg$/)]);
+});
