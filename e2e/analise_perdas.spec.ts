@@ -672,3 +672,37 @@ test('a share sheet that fails after the report was made closes the screen sayin
   await mensagem(page).getByRole('button', { name: 'Abrir' }).click();
   expect((await aba).url()).toMatch(/^blob:/);
 });
+
+test('a photo file that holds no picture is dropped with a sentence naming it, and the report still goes', async ({
+  page,
+  request,
+}) => {
+  await prepararEnvio(page);
+  await abrirAnalise(page, 'Soja');
+  const fotos = cartaoDeFotos(page, 'fotos');
+  await incluirFoto(page, 'fotos');
+  await expect(fotosEm(fotos)).toHaveCount(1);
+  const [ficou] = await fotosGuardadas(page);
+  await page.goBack();
+  await fechou(page);
+  const vazia = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const p of ['Valdrin Pacotes', 'fotos_perdas', 'vazia'])
+      dir = await dir.getDirectoryHandle(p, { create: true });
+    await dir.getFileHandle('foto_1.jpg', { create: true });
+    return '/Valdrin Pacotes/fotos_perdas/vazia/foto_1.jpg';
+  });
+  await dbExecute(page, 'UPDATE analise_perdas SET fotos = ?', [JSON.stringify([vazia, ficou])]);
+
+  await abrirAnalise(page);
+  await expect(mensagem(page)).toHaveText('A foto 1 não pôde ser lida e ficou fora do documento.');
+  await expect(fotosEm(fotos)).toHaveCount(1);
+  await expect.poll(() => fotosGuardadas(page)).toEqual([ficou]);
+
+  await prontaParaEnviar(page);
+  const baixado = page.waitForEvent('download');
+  await enviar(page);
+  expect(await documentoBaixado(await baixado)).toContain('RELATÓRIO DE QUANTIFICAÇÃO DE PERDAS');
+  await fechou(page);
+  await expect.poll(async () => (await relatorios(request)).length).toBe(1);
+});

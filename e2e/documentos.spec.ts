@@ -90,3 +90,21 @@ test('a document handed to the share sheet is downloaded where the browser canno
   expect(d.suggestedFilename()).toBe('SINAIS_10_03_2026_14_05.pdf');
   expect(await readFile((await d.path())!, 'utf8')).toBe('%PDF-1.4 sinais');
 });
+
+test('shows each name isolated, so a direction mark in one cannot reorder what is around it', async ({
+  page,
+}) => {
+  await iniciar(page);
+  // A name written by an older version, before such marks were replaced.
+  const nome = 'SINAIS_\u202efdp.exe_10_03_2026_14_05.pdf';
+  await noPastaPdfs(page, nome, '%PDF-1.4 sinais');
+  await noPastaPdfs(page, 'PECAS_10_03_2026_14_06.pdf', '%PDF-1.4 pecas');
+  const fechou = ui(page, 'documentos');
+  const tela = visiblePage(page);
+  const nomes = tela.getByRole('listitem').locator('h2 bdi');
+  await expect(nomes).toHaveCount(2);
+  await expect(nomes.filter({ hasText: 'fdp' })).toHaveText(nome);
+  for (const n of await nomes.all()) await expect(n).toHaveCSS('unicode-bidi', 'isolate');
+  await page.goBack();
+  expect(await fechou).toEqual({});
+});

@@ -580,3 +580,66 @@ for (const { caso, falha } of [
     expect(await relatados()).toHaveLength(1);
   });
 }
+
+test('an empty photo file is left out of the report, the user is told which, and the send goes on once', async ({
+  page,
+  request,
+}) => {
+  await iniciarComUsuario(page, request);
+  const data = await pendente(page);
+  // What a photo write cut short by an older version left: a listed file with no bytes.
+  await page.evaluate(async (d) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const p of ['Valdrin Pacotes', 'fotos_plantio', String(d)])
+      dir = await dir.getDirectoryHandle(p, { create: true });
+    await dir.getFileHandle('foto_1.jpg', { create: true });
+  }, data);
+  await perdasEmPlantio(page);
+  await expect(tela(page)).toHaveId('plantio-linhas-page');
+  await botao(page, 'GERAR RELATÓRIO').click();
+  await preencherRelatorio(page);
+  const popup = page.waitForEvent('popup');
+  await botao(page, 'CONFIRMAR').click();
+  await expect(mensagem(page)).toHaveText('A foto 1 não pôde ser lida e ficou fora do documento.');
+  await popup;
+  await expect(tela(page)).toHaveId('home-page');
+  expect(await plantios(page)).toEqual([expect.objectContaining({ status: 'F' })]);
+  const acoes = (await (await request.get('/__control/posted/actions')).json()) as { acao: string }[];
+  expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+  const [pdf] = await arquivosEm(page, '/Valdrin Pacotes/pdfs');
+  expect(await textoPdf(page, `/Valdrin Pacotes/pdfs/${pdf}`)).toContain(
+    'RELATÓRIO DE AVALIAÇÃO DE DISTRIBUIÇÃO DE SEMENTES',
+  );
+});
+
+test('a photo whose write is cut short leaves no file behind, and the next one is kept', async ({
+  page,
+  request,
+}) => {
+  await iniciarComUsuario(page, request);
+  const data = await pendente(page);
+  await perdasEmPlantio(page);
+  await expect(tela(page)).toHaveId('plantio-linhas-page');
+  const resumo = tela(page).locator('#resumo-geral');
+  await resumo.getByText('RESUMO GERAL').click();
+  const foto = await fotoGrande(page, 320, 240);
+
+  // The write ends before its bytes are committed, as when the app is closed mid-write.
+  await page.evaluate(() => {
+    const proto = FileSystemWritableFileStream.prototype;
+    const fechar = proto.close;
+    proto.close = function () {
+      proto.close = fechar;
+      return Promise.reject(new DOMException('interrompida', 'AbortError'));
+    };
+  });
+  await adicionarFoto(page, foto);
+  await expect(mensagem(page)).toHaveText(/^Não foi possível incluir a foto\./);
+  const pasta = `/Valdrin Pacotes/fotos_plantio/${data}`;
+  expect(await arquivosEm(page, pasta)).toEqual([]);
+  await expect(fotos(resumo)).toHaveCount(0);
+
+  await adicionarFoto(page, foto);
+  await expect(fotos(resumo)).toHaveCount(1);
+  expect(await arquivosEm(page, pasta)).toEqual([expect.stringMatching(/^foto_\d{13}\.jpg$/)]);
+});

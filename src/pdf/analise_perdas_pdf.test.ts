@@ -323,7 +323,7 @@ describe('the harvest-loss report', () => {
 
   it('saves under the client name trimmed with its spaces as underscores, with no consultant block unsaved', async () => {
     const path = await gerarPdfPerdas('1', analiseTeste({ cliente: ' AGRO SUL ' }), semAjustes());
-    expect(baseName(path)).toMatch(/^ANALISE_AGRO_SUL_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/);
+    expect(baseName(path)).toMatch(/^ANALISE_AGRO_SUL_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}(?:_\d+)?\.pdf$/);
     expect(path.startsWith(await pdfsDir())).toBe(true);
     expect(await textoDoPdf(path)).not.toContain('Consultor');
   });

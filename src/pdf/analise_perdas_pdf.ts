@@ -395,5 +395,5 @@ export async function gerarPdfPerdas(
       },
     },
   );
-  return PdfTools.salvarPdf(doc, `ANALISE_${(analise.cliente ?? '').trim().replace(/ /g, '_')}`);
+  return PdfTools.salvarPdf(doc, { tipo: 'ANALISE', cliente: analise.cliente ?? '' });
 }

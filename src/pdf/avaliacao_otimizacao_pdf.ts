@@ -2,7 +2,7 @@
 // the questions and their answers are read back from the server, where the evaluation screen
 // registered them, and only then is the document built.
 import { format } from 'date-fns';
-import type { Content, ContentTable, TableCell } from 'pdfmake/interfaces';
+import type { Content, TableCell } from 'pdfmake/interfaces';
 
 import { Globais } from '../api';
 import type { Usuario } from '../api/model/usuario';
@@ -13,9 +13,9 @@ import { ItemOtimizacao } from '../models/item_otimizacao';
 import { RespostaOtimizacao } from '../models/resposta_otimizacao';
 import { http } from '../platform';
 import { httpGet, type HttpResponse } from '../platform/http';
-import { geraNumero } from '../util/format';
+import { geraNumero, type NomeDocumento } from '../util/format';
 import { espaco, fonte, layout, PdfTools, SEM_VALOR } from './pdf_tools';
-import { barra } from './vendas';
+import { secaoComBarra } from './vendas';
 
 export const FALHA_RESPOSTAS = 'Falha ao carregar respostas';
 
@@ -142,36 +142,22 @@ function celulaPergunta(p: ItemOtimizacao, categoria: Categoria): TableCell {
   };
 }
 
-function tabelaPerguntas(
-  perguntas: readonly ItemOtimizacao[],
-  categoria: Categoria,
-  regra: boolean,
-): ContentTable {
-  return {
-    table: {
-      widths: ['*'],
-      dontBreakRows: true,
-      body: perguntas.map((p) => [celulaPergunta(p, categoria)]),
-    },
-    layout: layout(regra),
-  };
-}
-
+// The section's bar goes with its first question and comes again on each page it continues on.
 function secao(nome: string, categoria: Categoria, perguntas: readonly ItemOtimizacao[]): Content[] {
-  const [primeira, ...resto] = perguntas;
-  if (primeira === undefined) return [barra(nome)];
-  // The bar never stays alone at the foot of a page: it travels with the first question.
-  const inicio: Content = {
-    stack: [barra(nome), tabelaPerguntas([primeira], categoria, resto.length === 0)],
-    unbreakable: true,
-  };
-  if (resto.length === 0) return [inicio, espaco(10)];
-  return [inicio, tabelaPerguntas(resto, categoria, true), espaco(10)];
+  const tabela = secaoComBarra(
+    nome,
+    perguntas.map((p) => celulaPergunta(p, categoria)),
+    true,
+  );
+  return perguntas.length === 0 ? [tabela] : [tabela, espaco(10)];
 }
 
-/** Base name: "OTIM_", the client's name and the chassis, no part able to leave the folder. */
-const nomeAvaliacao = (cliente: Cliente, chassi: string): string =>
-  `OTIM_${cliente.nome.replace(/[ /]/g, '_')}_${chassi.replace(/\//g, '_')}`;
+/** The file name: "OTIM", the client's name and the chassis. */
+const nomeAvaliacao = (cliente: Cliente, chassi: string): NomeDocumento => ({
+  tipo: 'OTIM',
+  cliente: cliente.nome,
+  detalhes: [chassi],
+});
 
 /** Reads the client's evaluation back from the server and writes its report; answers the file. */
 export async function gerarPdfAvaliacao(cliente: Cliente, usuario: Usuario): Promise<string> {

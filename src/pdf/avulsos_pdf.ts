@@ -1,15 +1,7 @@
 import type { Avulso } from '../models/avulso';
 import type { Cliente } from '../models/cliente';
 import { formataMoeda } from '../util/format';
-import {
-  gerarVenda,
-  linhaTotal,
-  nomeEquipamento,
-  parteCliente,
-  totalDe,
-  tabelaItens,
-  tituloVenda,
-} from './vendas';
+import { gerarVenda, linhaTotal, nomeEquipamento, totalDe, tabelaItens, tituloVenda } from './vendas';
 
 function quantidade(a: Avulso): number {
   if (a.qtd === undefined) throw new Error(`O serviço "${a.descricao}" está sem quantidade.`);
@@ -29,7 +21,7 @@ export async function gerarPdfAvulso(
     numero,
     titulo: tituloVenda('SERVIÇOS', cliente),
     cliente,
-    nome: `AVULSOS${parteCliente(cliente)}_${departamento}_${equipamento}`,
+    nome: { tipo: 'AVULSOS', detalhes: [departamento, equipamento] },
     maquina: [
       ['Equipamento', nomeEquipamento(equipamento)],
       ['Departamento', departamento],

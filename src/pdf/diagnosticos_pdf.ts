@@ -9,7 +9,6 @@ import {
   gerarVenda,
   linhaTotal,
   nomeEquipamento,
-  parteCliente,
   totalDe,
   tabelaItens,
   tituloVenda,
@@ -41,7 +40,7 @@ export async function gerarPdfDiagnostico(
     numero,
     titulo: tituloVenda('SERVIÇOS', cliente),
     cliente,
-    nome: `DIAG${parteCliente(cliente)}_SAP_${equipamento}`,
+    nome: { tipo: 'DIAG', detalhes: ['SAP', equipamento] },
     maquina: [
       ['Equipamento', nomeEquipamento(equipamento)],
       ['Departamento', 'SAP'],

@@ -3,6 +3,7 @@
 // cross to the writer as they are: 60 photos are 20 MB, which as base64 text would be built
 // and copied on the page's thread. Each such picture serves one document: its bytes are
 // handed over when that document is composed.
+import { tipoDeImagem } from '../util/fotos';
 
 export interface Imagem {
   /** The picture as a data URL; a picture read as bytes builds it only when asked. */
@@ -20,9 +21,6 @@ function base64(bytes: Uint8Array): string {
   }
   return btoa(bin);
 }
-
-const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
-const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8;
 
 const u16 = (b: Uint8Array, i: number) => ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
 const u32 = (b: Uint8Array, i: number) => u16(b, i) * 0x10000 + u16(b, i + 2);
@@ -54,6 +52,7 @@ class ImagemDeBytes implements Imagem {
 
   constructor(
     bytes: Uint8Array,
+    private readonly tipo: string,
     readonly largura: number,
     readonly altura: number,
   ) {
@@ -71,18 +70,19 @@ class ImagemDeBytes implements Imagem {
   }
 
   get dataUrl(): string {
-    return `data:${isPng(this.#bytes) ? 'image/png' : 'image/jpeg'};base64,${base64(this.#bytes)}`;
+    return `data:${this.tipo};base64,${base64(this.#bytes)}`;
   }
 }
 
-/** The picture as the writer takes it; the bytes are neither checked nor converted. */
+/**
+ * The picture as the writer takes it, unconverted. Bytes that are no JPEG or PNG are refused
+ * here, in our words, rather than by the writer in its own.
+ */
 export function imagemDe(bytes: Uint8Array): Imagem {
-  const [largura, altura] = isPng(bytes)
-    ? [u32(bytes, 16), u32(bytes, 20)]
-    : isJpeg(bytes)
-      ? tamanhoJpeg(bytes)
-      : [0, 0];
-  return new ImagemDeBytes(bytes, largura, altura);
+  const tipo = tipoDeImagem(bytes);
+  if (!tipo) throw new Error('Um dos arquivos do documento não é uma imagem JPEG ou PNG.');
+  const [largura, altura] = tipo === 'image/png' ? [u32(bytes, 16), u32(bytes, 20)] : tamanhoJpeg(bytes);
+  return new ImagemDeBytes(bytes, tipo, largura, altura);
 }
 
 /** What a document's `image` holds for the picture: the name of its bytes, or its data URL. */

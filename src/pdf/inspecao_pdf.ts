@@ -3,7 +3,7 @@ import type { TableCell } from 'pdfmake/interfaces';
 import type { Cliente } from '../models/cliente';
 import { Condicao, type Inspecao } from '../models/inspecao';
 import { imagemNoDocumento, PdfTools, type Imagem } from './pdf_tools';
-import { celulaItem, gerarVenda, nomeEquipamento, parteCliente, tabelaItens } from './vendas';
+import { celulaItem, gerarVenda, nomeEquipamento, tabelaItens } from './vendas';
 
 const COLUNAS = [Condicao.Ok, Condicao.Troca, Condicao.Ajuste] as const;
 
@@ -36,7 +36,7 @@ export async function gerarPdfInspecao(
     numero,
     titulo: 'PROGRAMA DE INSPEÇÕES DEDA ZEVED',
     cliente,
-    nome: `INSPECAO${parteCliente(cliente)}_SERVICOS_${equipamento}`,
+    nome: { tipo: 'INSPECAO', detalhes: ['SERVICOS', equipamento] },
     maquina: [
       ['Equipamento', `${nome} - ${serie}`],
       ['Departamento', 'SERVICOS'],

@@ -20,6 +20,13 @@ export const LAYOUTS = {
   'sem-regra': semLinhas(undefined),
   /** The single grey rule along the bottom edge. */
   regra: semLinhas({ largura: 0.5, cor: CINZA_REGRA }),
+  /** A category's table: the grey rule under its bar only. */
+  secao: { ...semLinhas(undefined), hLineWidth: (i) => (i === 1 ? 0.5 : 0) },
+  /** A category's table closed by a grey rule under its last block as well. */
+  'secao-fechada': {
+    ...semLinhas(undefined),
+    hLineWidth: (i, node) => (i === 1 || i === node.table.body.length ? 0.5 : 0),
+  },
   /** The black line a signature stands on. */
   assinatura: semLinhas({ largura: 0.8, cor: '#000000' }),
 } satisfies Record<string, CustomTableLayout>;

@@ -3,7 +3,7 @@ import type { Content, ContentTable } from 'pdfmake/interfaces';
 import type { Cliente } from '../models/cliente';
 import { formataMoeda } from '../util/format';
 import { CINZA_REGRA, espaco, fonte, layout, rotuloValor } from './pdf_tools';
-import { celulaItem, celulasTotal, gerarVenda, parteCliente } from './vendas';
+import { celulaItem, celulasTotal, gerarVenda } from './vendas';
 
 /** The package as the logistics screen prices it. */
 export interface DadosLogistica {
@@ -126,7 +126,7 @@ export async function gerarPdfISGLogistica(
     numero,
     titulo: 'PACOTE DE LOGÍSTICA OPERACIONAL',
     cliente,
-    nome: 'SAPLOGI' + parteCliente(cliente),
+    nome: { tipo: 'SAPLOGI' },
     itens: () => [tabelaFaixas(), espaco(20), tabelaArea(dados)],
     totais: () => [tabelaSuporte(dados)],
     depois: declaracoes,

@@ -2,7 +2,7 @@ import type { Cliente } from '../models/cliente';
 import { quantidadeDoItem } from '../domain/pacotes_planos';
 import type { ItemPacote, Pacote } from '../models/pacote';
 import { formataMoeda } from '../util/format';
-import { gerarVenda, linhaTotal, nomeEquipamento, parteCliente, tabelaItens, tituloVenda } from './vendas';
+import { gerarVenda, linhaTotal, nomeEquipamento, tabelaItens, tituloVenda } from './vendas';
 
 function precoDoPlano(pacote: Pacote, plano: string): number {
   switch (plano) {
@@ -31,7 +31,7 @@ export async function gerarPdfPacote(
     numero,
     titulo: tituloVenda('PACOTE', cliente),
     cliente,
-    nome: `PACOTE${parteCliente(cliente)}_${plano}_${pacote.departamento}_${pacote.equipamento}${pacote.serie}`,
+    nome: { tipo: 'PACOTE', detalhes: [plano, pacote.departamento, `${pacote.equipamento}${pacote.serie}`] },
     maquina: [
       ['Equipamento', equipamento],
       ['Departamento', pacote.departamento],

@@ -195,7 +195,7 @@ describe('a heading wherever it falls', () => {
         barra('Sistema de Distribuição'),
         tabelaItens(cabecalho, linhas, ['15%', '*']),
       ]);
-      const paginas = await itensDasPaginas(await PdfTools.salvarPdf(doc, 'TITULOS'));
+      const paginas = await itensDasPaginas(await PdfTools.salvarPdf(doc, { tipo: 'TITULOS' }));
       const sozinhos = paginas.flatMap((itens, n) =>
         itens
           .filter((t) => TITULOS_AQUI.has(t.str))

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cliente } from '../models/cliente';
 import { assets, baseName, files } from '../platform';
 import { pdfsDir } from '../util';
+import type { NomeDocumento } from '../util/format';
 import { conteudoHelvetica, textoHelvetica } from './helvetica';
 import {
   imagensDasPaginas,
@@ -25,12 +26,12 @@ const cliente = (c: Partial<ConstructorParameters<typeof Cliente>[0]> = {}) =>
   });
 
 async function salvar(
-  nome: string,
+  nome: string | NomeDocumento,
   conteudo: Parameters<typeof PdfTools.novo>[2] = () => [],
   titulo = 'Teste',
 ) {
   const doc = await PdfTools.novo(titulo, '0123456789', conteudo);
-  return PdfTools.salvarPdf(doc, nome);
+  return PdfTools.salvarPdf(doc, typeof nome === 'string' ? { tipo: nome } : nome);
 }
 
 afterEach(() => {
@@ -94,24 +95,41 @@ describe('the page frame', () => {
 });
 
 describe('salvarPdf', () => {
-  it('names the file with the base name and the minute, and replaces it within that minute', async () => {
+  it('names the file with the kind and the minute, and never replaces a file already there', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 10));
     const primeiro = await salvar('SINAIS', () => [{ text: 'primeira versão' }]);
     expect(primeiro).toBe(`${await pdfsDir()}/SINAIS_03_02_2024_14_05.pdf`);
 
     vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 50));
-    const segundo = await salvar('SINAIS', () => [{ text: 'segunda versão' }]);
-    expect(segundo).toBe(primeiro);
+    // Started together, so neither may take the name the other is about to write.
+    const [segundo, terceiro] = await Promise.all([
+      salvar('SINAIS', () => [{ text: 'segunda versão' }]),
+      salvar('SINAIS', () => [{ text: 'terceira versão' }]),
+    ]);
+    expect([baseName(segundo), baseName(terceiro)]).toEqual([
+      'SINAIS_03_02_2024_14_05_2.pdf',
+      'SINAIS_03_02_2024_14_05_3.pdf',
+    ]);
+    expect(await textoDoPdf(primeiro)).toContain('primeira versão');
     expect(await textoDoPdf(segundo)).toContain('segunda versão');
+    expect(await textoDoPdf(terceiro)).toContain('terceira versão');
 
     vi.setSystemTime(new Date(2024, 1, 3, 14, 6, 0));
-    const terceiro = await salvar('SINAIS');
-    expect(baseName(terceiro)).toBe('SINAIS_03_02_2024_14_06.pdf');
-    const nomes = (await files().list(await pdfsDir())).map((e) => e.name);
-    expect(nomes).toEqual(
-      expect.arrayContaining(['SINAIS_03_02_2024_14_05.pdf', 'SINAIS_03_02_2024_14_06.pdf']),
-    );
+    expect(baseName(await salvar('SINAIS'))).toBe('SINAIS_03_02_2024_14_06.pdf');
+  });
+
+  it('gives the second of two long-named documents its own file when their names fill the limit', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 1, 3, 14, 5, 10));
+    const nome = { tipo: 'PACOTE', cliente: 'AGROPECUÁRIA SÃO JOÃO '.repeat(12), detalhes: ['OURO'] };
+    const a = await salvar(nome, () => [{ text: 'um' }]);
+    const b = await salvar(nome, () => [{ text: 'dois' }]);
+    expect(b).not.toBe(a);
+    for (const path of [a, b])
+      expect(new TextEncoder().encode(baseName(path)).length).toBeLessThanOrEqual(255);
+    expect(baseName(b)).toMatch(/_OURO_03_02_2024_14_05_2\.pdf$/);
+    expect(await textoDoPdf(a)).toContain('um');
   });
 
   it.each([
@@ -138,10 +156,15 @@ describe('salvarPdf', () => {
     ['a slash', 'SINAIS_AGRO/SUL', 'SINAIS_AGRO_SUL_'],
     ['a backslash', 'SINAIS_..\\..\\x', 'SINAIS_.._.._x_'],
     ['a climb out of the folder', '../../fora', '.._.._fora_'],
-  ])('keeps a name with %s inside "pdfs"', async (_caso, nome, prefixo) => {
+    ['the characters Windows reserves', 'A:B?C"D<E>F|G*H', 'A_B_C_D_E_F_G_H_'],
+    ['a tab, a line break and a NUL', 'A\tB\nC\u0000D', 'A_B_C_D_'],
+    ['a right-to-left override before "fdp.exe"', 'SINAIS_\u202efdp.exe', 'SINAIS__fdp.exe_'],
+    ['the other direction controls', 'A\u200eB\u200fC\u2066D\u2069E\u061cF', 'A_B_C_D_E_F_'],
+  ])('keeps a name with %s inside "pdfs", in characters every device takes', async (_caso, nome, prefixo) => {
     const path = await salvar(nome);
     expect(path.startsWith(`${await pdfsDir()}/${prefixo}`)).toBe(true);
     expect(await files().exists(path)).toBe(true);
+    expect((await files().list(await pdfsDir())).map((e) => e.path)).toContain(path);
   });
 
   it('fails when the file cannot be written, handing on no path', async () => {
@@ -355,5 +378,16 @@ describe('picture loaders', () => {
 
   it('fails on a file that is not there', async () => {
     await expect(PdfTools.file('/nao/existe.png')).rejects.toThrow();
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['a text', new TextEncoder().encode('<html>')],
+  ])('refuses %s in a sentence of ours before the writer sees it', async (_c, bytes) => {
+    const path = `${await pdfsDir()}/../nao_imagem.jpg`;
+    await files().write(path, bytes);
+    await expect(PdfTools.file(path)).rejects.toThrow(
+      'Um dos arquivos do documento não é uma imagem JPEG ou PNG.',
+    );
   });
 });

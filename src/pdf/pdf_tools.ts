@@ -8,7 +8,7 @@ import type { Autorizacao, Cliente } from '../models/cliente';
 import type { Consultor } from '../util/consultor';
 import { assets, files, joinPath, pdfWriter } from '../platform';
 import { pdfsDir } from '../util';
-import { formatarCpfCnpj, nomeDeArquivo } from '../util/format';
+import { formatarCpfCnpj, nomeDoDocumento, type NomeDocumento } from '../util/format';
 import { conteudoHelvetica } from './helvetica';
 import { comporNoWorker } from './composicao';
 import { imagemDe, imagemNoDocumento, type Imagem } from './imagem';
@@ -118,9 +118,6 @@ function textoDe<T>(mapa: Readonly<Partial<T>>, chave: keyof T & string, onde: s
   return v;
 }
 
-/** The file name's parts may come from typed text: no separator may leave the folder. */
-export const nomeSeguro = (nome: string): string => nome.replace(/[/\\]/g, '_');
-
 function alturaLogo(logo: Imagem): number {
   return logo.largura > 0 && logo.altura > 0 ? (LOGO_LARGURA * logo.altura) / logo.largura : LOGO_LARGURA / 4;
 }
@@ -156,6 +153,18 @@ function margemSuperior(logo: Imagem): number {
   return MARGEM + linha + MM3 + 0.5 + MM3;
 }
 
+let gravacoes: Promise<unknown> = Promise.resolve();
+
+async function gravarSemSubstituir(nome: NomeDocumento, minuto: string, bytes: Uint8Array): Promise<string> {
+  const pasta = await pdfsDir();
+  for (let n = 1; ; n++) {
+    const path = joinPath(pasta, nomeDoDocumento(nome, n === 1 ? `_${minuto}.pdf` : `_${minuto}_${n}.pdf`));
+    if (await files().exists(path)) continue;
+    await files().write(path, bytes);
+    return path;
+  }
+}
+
 export class PdfTools {
   /** Builds a document: header on every page, the title block, then the content. */
   static async novo(
@@ -182,15 +191,16 @@ export class PdfTools {
   }
 
   /**
-   * Writes the document as "pdfs/<base>_dd_MM_yyyy_HH_mm.pdf"; the same minute replaces the
-   * file. A base too long for a file name (a long client name) is shortened to fit.
+   * Writes the document as "pdfs/<kind>_<client>_<details>_dd_MM_yyyy_HH_mm.pdf"; a name already
+   * in the folder gets "_2", "_3"… before ".pdf", so no document replaces another.
    */
-  static async salvarPdf(doc: PdfDocumento, nome: string): Promise<string> {
-    const arquivo = nomeDeArquivo(nomeSeguro(nome), `_${format(new Date(), 'dd_MM_yyyy_HH_mm')}.pdf`);
-    const path = joinPath(await pdfsDir(), arquivo);
+  static async salvarPdf(doc: PdfDocumento, nome: NomeDocumento): Promise<string> {
     const bytes = await doc.bytes();
-    await files().write(path, bytes);
-    return path;
+    const minuto = format(new Date(), 'dd_MM_yyyy_HH_mm');
+    // One save at a time: two documents of one name made together would both find it free.
+    const vez = gravacoes.then(() => gravarSemSubstituir(nome, minuto, bytes));
+    gravacoes = vez.catch(() => undefined);
+    return vez;
   }
 
   static async file(path: string): Promise<Imagem> {

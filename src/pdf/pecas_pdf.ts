@@ -4,15 +4,7 @@ import type { Cliente } from '../models/cliente';
 import type { ItemPeca } from '../models/peca';
 import { formataMoeda } from '../util/format';
 import { layout, rotuloValor } from './pdf_tools';
-import {
-  barra,
-  gerarVenda,
-  linhaTotal,
-  parteCliente,
-  somaValores,
-  tabelaItens,
-  totalItemPeca,
-} from './vendas';
+import { barra, gerarVenda, linhaTotal, somaValores, tabelaItens, totalItemPeca } from './vendas';
 
 /** A spray calculator's results: display texts by key, printed as they are. */
 export type CalculoRealizado = Readonly<Record<string, string>>;
@@ -92,7 +84,7 @@ export async function gerarPdfPecas(
     numero,
     titulo: 'PEDIDO DE PEÇAS',
     cliente,
-    nome: 'PECAS' + parteCliente(cliente),
+    nome: { tipo: 'PECAS' },
     itens: () => [
       ...(tabela ? [barra('Cálculo Realizado'), tabela] : []),
       barra('Produtos'),

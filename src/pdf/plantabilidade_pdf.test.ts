@@ -226,6 +226,8 @@ describe('the plantability report', () => {
 
   it('saves under the client with underscores and the crop', async () => {
     const path = await gerarPdfPlantabilidade('1', plantioTeste([[0]]));
-    expect(baseName(path)).toMatch(/^PLANTABILIDADE_AGRO_SUL_SOJA_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}\.pdf$/);
+    expect(baseName(path)).toMatch(
+      /^PLANTABILIDADE_AGRO_SUL_SOJA_\d{2}_\d{2}_\d{4}_\d{2}_\d{2}(?:_\d+)?\.pdf$/,
+    );
   });
 });

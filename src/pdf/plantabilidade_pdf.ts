@@ -405,6 +405,9 @@ export async function gerarPdfPlantabilidade(numero: string, plantio: Plantio): 
       },
     },
   );
-  const nome = `PLANTABILIDADE_${plantio.cliente.replace(/ /g, '_')}_${plantio.cultura ?? ''}`;
-  return PdfTools.salvarPdf(doc, nome);
+  return PdfTools.salvarPdf(doc, {
+    tipo: 'PLANTABILIDADE',
+    cliente: plantio.cliente,
+    detalhes: [plantio.cultura ?? ''],
+  });
 }

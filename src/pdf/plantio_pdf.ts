@@ -3,7 +3,7 @@ import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { Cliente } from '../models/cliente';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
 import { CINZA_REGRA, fonte } from './pdf_tools';
-import { gerarVenda, nomeEquipamento, parteCliente, tabelaItens, tituloVenda } from './vendas';
+import { gerarVenda, nomeEquipamento, tabelaItens, tituloVenda } from './vendas';
 
 /** The lines by category, categories in order of first appearance. */
 function porCategoria(linhas: readonly ItemPacotePlantio[]): Map<string, ItemPacotePlantio[]> {
@@ -50,7 +50,7 @@ export async function gerarPdfPlantio(
     numero,
     titulo: tituloVenda('SERVIÇOS', cliente),
     cliente,
-    nome: `PLANTIO${parteCliente(cliente)}_${modelo}_${tipo.replace(/ /g, '')}`,
+    nome: { tipo: 'PLANTIO', detalhes: [modelo, tipo.replace(/ /g, '')] },
     maquina: [
       ['Equipamento', `${nomeEquipamento('PL')} ${modelo} ${tipo}`],
       ['Pacote', 'PLANTIO'],

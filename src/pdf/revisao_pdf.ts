@@ -1,16 +1,15 @@
-import type { Content, ContentTable } from 'pdfmake/interfaces';
+import type { Content, ContentTable, TableCell } from 'pdfmake/interfaces';
 
 import type { Cliente } from '../models/cliente';
 import { marcasDoItem, type ItemRevisao, type Revisao } from '../models/revisao';
 import { formataMoeda } from '../util/format';
 import { CINZA_REGRA, fonte, layout, LARGURA_UTIL } from './pdf_tools';
 import {
-  barra,
   gerarVenda,
   linhaTotal,
   modeloDaLinha,
   nomeEquipamento,
-  parteCliente,
+  secaoComBarra,
   tituloVenda,
   type CelulaTexto,
 } from './vendas';
@@ -83,16 +82,12 @@ function gradeAnos(revisao: Revisao, item: ItemRevisao, anos: Ano): ContentTable
   };
 }
 
-// The category's bar stays on the page of its first item; a category whose items are all
-// empty still shows its bar.
-function secao(revisao: Revisao, categoria: string, itens: readonly ItemRevisao[], anos: Ano): Content[] {
-  const [primeiro, ...outros] = itens
+// A category whose items are all empty still shows its bar.
+function secao(revisao: Revisao, categoria: string, itens: readonly ItemRevisao[], anos: Ano): Content {
+  const blocos = itens
     .filter((i) => !_itemVazio(revisao, i))
-    .map((i): Content[] => [descricaoItem(i.descricao), gradeAnos(revisao, i, anos)]);
-  return [
-    { stack: [barra(categoria), ...(primeiro ?? [])], margin: [0, 8, 0, 0], unbreakable: true },
-    ...outros.map((bloco): Content => ({ stack: bloco, unbreakable: true })),
-  ];
+    .map((i): TableCell => ({ stack: [descricaoItem(i.descricao), gradeAnos(revisao, i, anos)] }));
+  return { stack: [secaoComBarra(categoria, blocos)], margin: [0, 8, 0, 0] };
 }
 
 function tabelaOtimizacoes(otimizacao: Revisao): ContentTable {
@@ -148,7 +143,10 @@ export async function gerarPdfRevisao(
     numero,
     titulo: tituloVenda('REVISÃO', cliente),
     cliente,
-    nome: `REVISAO${parteCliente(cliente)}_${plano}ANO_${revisao.grupo}_${modelos.replace(/\//g, '_')}_${revisao.horas}H`,
+    nome: {
+      tipo: 'REVISAO',
+      detalhes: [`${plano}ANO`, revisao.grupo, modelos.replace(/\//g, '_'), `${revisao.horas}H`],
+    },
     maquina: [
       [
         ['Equipamento', nomeEquipamento(revisao.grupo).toLocaleUpperCase('pt-BR')],
@@ -162,13 +160,14 @@ export async function gerarPdfRevisao(
       ],
     ],
     barra: 'Serviços Previstos',
-    itens: () => [...grupos].flatMap(([categoria, itens]) => secao(revisao, categoria, itens, plano)),
-    totais: () => [
-      linhaTotal('TOTAL REVISÕES', formataMoeda(totalRevisoes)),
-      ...(otimizacao
-        ? [tabelaOtimizacoes(otimizacao), linhaTotal('TOTAL OTIMIZAÇÕES', formataMoeda(totalOtimizacoes))]
-        : []),
-      linhaTotal('TOTAL GERAL', formataMoeda(totalRevisoes + totalOtimizacoes)),
-    ],
+    itens: () => [...grupos].map(([categoria, itens]) => secao(revisao, categoria, itens, plano)),
+    totais: () => {
+      const revisoes = linhaTotal('TOTAL REVISÕES', formataMoeda(totalRevisoes));
+      const geral = linhaTotal('TOTAL GERAL', formataMoeda(totalRevisoes + totalOtimizacoes));
+      // The grand total never stands alone at the top of a page: it goes with the total above it.
+      if (!otimizacao) return [{ stack: [revisoes, geral], unbreakable: true }];
+      const otimizacoes = linhaTotal('TOTAL OTIMIZAÇÕES', formataMoeda(totalOtimizacoes));
+      return [revisoes, tabelaOtimizacoes(otimizacao), { stack: [otimizacoes, geral], unbreakable: true }];
+    },
   });
 }

@@ -1,11 +1,11 @@
 import type { Cliente } from '../models/cliente';
 import type { SinalItem } from '../models/sinal_item';
 import { formataMoeda } from '../util/format';
+import { PALAVRA_LONGA } from './helvetica';
 import {
   celulaItem,
   gerarVenda,
   linhaTotal,
-  parteCliente,
   totalDe,
   tabelaItens,
   tituloVenda,
@@ -23,7 +23,7 @@ export async function gerarPdfSinais(
     numero,
     titulo: tituloVenda('SINAIS', cliente),
     cliente,
-    nome: 'SINAIS' + parteCliente(cliente),
+    nome: { tipo: 'SINAIS' },
     barra: 'Produtos',
     itens: () => [
       tabelaItens(
@@ -31,8 +31,10 @@ export async function gerarPdfSinais(
         itens.map((i) => [
           i.sinal.descricao,
           String(Math.trunc(i.sinal.meses)),
-          // A chassis number is one word: never broken over two lines.
-          { ...celulaItem(i.chassi), noWrap: true },
+          // A chassis of a usual length stays on one line; the field takes any number of digits,
+          // and a longer one breaks between its characters (as every long word does) rather
+          // than running past the margin.
+          { ...celulaItem(i.chassi), noWrap: [...i.chassi].length <= PALAVRA_LONGA },
           formataMoeda(i.sinal.valor),
         ]),
         ['*', 'auto', 'auto', 'auto'],

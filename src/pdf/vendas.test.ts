@@ -29,7 +29,7 @@ import {
 } from '../../test/support/pdf_texto';
 import { gerarPdfPlantio } from './plantio_pdf';
 import { gerarPdfSinais } from './sinais_pdf';
-import { modeloDaLinha, parteCliente, somaValores, totalItemPeca, tituloVenda } from './vendas';
+import { modeloDaLinha, somaValores, totalItemPeca, tituloVenda } from './vendas';
 
 const NUMERO = '0987654321';
 // Tests compare money with an ordinary space; the document writes a non-breaking one.
@@ -92,7 +92,7 @@ const documentos: Array<[string, Gerador, string, string, string]> = [
   ],
 ];
 
-const nomeSemHora = (path: string) => baseName(path).replace(/_\d\d_\d\d_\d{4}_\d\d_\d\d\.pdf$/, '');
+const nomeSemHora = (path: string) => baseName(path).replace(/_\d\d_\d\d_\d{4}_\d\d_\d\d(?:_\d+)?\.pdf$/, '');
 
 describe.each(documentos)('the %s', (_doc, gerar, palavra, prefixo, resto) => {
   it('is a quote without a client: forecast title, no client part, no client or signature block', async () => {
@@ -135,8 +135,9 @@ describe('client part and titles', () => {
     ['AGRO SUL', '_AGRO_SUL'],
     ['AGRO SÃO JOSÉ LTDA', '_AGRO_SÃO_JOSÉ_LTDA'],
     ['AGRO/SUL', '_AGRO_SUL'],
-  ])('gives %j the client part %j', (nome, parte) => {
-    expect(parteCliente(cliente(nome))).toBe(parte);
+  ])('gives %j the client part %j', async (nome, parte) => {
+    const path = await gerarPdfSinais(NUMERO, [sinalItem('Sinal RTK', 100)], cliente(nome));
+    expect(nomeSemHora(path)).toBe(`SINAIS${parte}`);
   });
 
   it('keeps a client whose name has a "/" inside "pdfs"', async () => {
@@ -312,7 +313,7 @@ describe('the diagnostics', () => {
     expect((await files().list(await pdfsDir())).length).toBe(antes);
   });
 
-  it('replaces the first file when made twice in the same minute', async () => {
+  it('keeps the first file when made twice in the same minute', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 15, 9, 30, 1));
     const a = await gerarPdfDiagnostico(
@@ -324,11 +325,10 @@ describe('the diagnostics', () => {
     );
     vi.setSystemTime(new Date(2024, 2, 15, 9, 30, 59));
     const b = await gerarPdfDiagnostico(NUMERO, [diagnostico('Segundo', '20240101', 1)], 'CA', [], cliente());
-    expect(b).toBe(a);
     expect(baseName(a)).toBe('DIAG_AGRO_SUL_SAP_CA_15_03_2024_09_30.pdf');
-    const t = await texto(b);
-    expect(t).toContain('Segundo');
-    expect(t).not.toContain('Primeiro');
+    expect(baseName(b)).toBe('DIAG_AGRO_SUL_SAP_CA_15_03_2024_09_30_2.pdf');
+    expect(await texto(a)).toContain('Primeiro');
+    expect(await texto(b)).toContain('Segundo');
   });
 });
 

@@ -14,6 +14,7 @@ import { equipamentos } from '../api/utils/helpers';
 import type { Cliente } from '../models/cliente';
 import type { ItemPacotePlantio } from '../models/item_pacote_plantio';
 import { lerConsultor } from '../util/consultor';
+import type { NomeDocumento } from '../util/format';
 import { CINZA_REGRA, fonte, layout, PdfTools, titulo, type Imagem, type PdfDocumento } from './pdf_tools';
 
 export { somaValores, totalDe, totalItemPeca, valorDiagnosticoItem, valorSinalItem } from '../domain/totais';
@@ -28,10 +29,6 @@ export function modeloDaLinha(
 /** "PREVISÃO DE VENDA DE …" for a quote, "AUTORIZAÇÃO DE VENDA DE …" for a sale. */
 export const tituloVenda = (palavra: string, cliente: Cliente | undefined): string =>
   `${cliente ? 'AUTORIZAÇÃO' : 'PREVISÃO'} DE VENDA DE ${palavra}`;
-
-/** "_" and the client's name with blanks and slashes as "_"; empty for a quote. */
-export const parteCliente = (cliente: Cliente | undefined): string =>
-  cliente ? '_' + cliente.nome.replace(/[ /]/g, '_') : '';
 
 /** The name of a machine group; an unknown code is an error the screens never let through. */
 export function nomeEquipamento(codigo: string): string {
@@ -66,26 +63,37 @@ export function tabelaEquipamento(maquina: LinhaMaquina | readonly LinhaMaquina[
   };
 }
 
+const celulaBarra = (texto: string): CelulaTexto => ({
+  text: texto,
+  bold: true,
+  fontSize: fonte(1),
+  alignment: 'center',
+  fillColor: CINZA_REGRA,
+  margin: [3, 3, 3, 3],
+});
+
 /** A grey band across the width with its text bold and centred; it heads what follows it. */
 export function barra(texto: string): Content {
-  return titulo({
+  return titulo({ table: { widths: ['*'], body: [[celulaBarra(texto)]] }, layout: layout(true) });
+}
+
+/**
+ * A category: its bar over its blocks, one block a row. The bar goes with the first block and
+ * is repeated on each page the blocks continue on; a block is never split. A category without
+ * blocks is its bar alone.
+ */
+export function secaoComBarra(texto: string, blocos: readonly TableCell[], regraFinal = false): Content {
+  if (blocos.length === 0) return barra(texto);
+  return {
     table: {
       widths: ['*'],
-      body: [
-        [
-          {
-            text: texto,
-            bold: true,
-            fontSize: fonte(1),
-            alignment: 'center',
-            fillColor: CINZA_REGRA,
-            margin: [3, 3, 3, 3],
-          },
-        ],
-      ],
+      headerRows: 1,
+      keepWithHeaderRows: 1,
+      dontBreakRows: true,
+      body: [[celulaBarra(texto)], ...blocos.map((b) => [b])],
     },
-    layout: layout(true),
-  });
+    layout: regraFinal ? 'secao-fechada' : 'secao',
+  };
 }
 
 /** A cell of an item table: plain text or a ready element. */
@@ -108,6 +116,56 @@ export const celulaItem = (texto: string, escala = 0.85): CelulaTexto => ({
 });
 
 /**
+ * Characters of one piece of a long cell: far less than a page holds in the narrowest column a
+ * text is given, so a piece moved whole to the next page leaves little space behind.
+ */
+const TEXTO_POR_PEDACO = 400;
+
+/**
+ * The text in pieces of at most `limite` characters, cut after a line or a sentence where one
+ * ends in the piece's second half, else at a blank, else anywhere.
+ */
+function pedacos(texto: string, limite: number): string[] {
+  const out: string[] = [];
+  let resto = texto;
+  while (resto.length > limite) {
+    const janela = resto.slice(0, limite);
+    const fim = [janela.lastIndexOf('\n'), janela.lastIndexOf('. '), janela.lastIndexOf(' ')].find(
+      (i) => i > limite / 2,
+    );
+    const corte = fim === undefined ? limite : fim + 1;
+    out.push(resto.slice(0, corte).trimEnd());
+    resto = resto.slice(corte).trimStart();
+  }
+  return [...out, resto];
+}
+
+type Margem = [number, number, number, number];
+
+/**
+ * A row whose text could be taller than a page, as consecutive rows of pieces of it: a row
+ * is never split, and one taller than a page would leave the header alone above it. The
+ * table draws no rules between rows, so the pieces read as one.
+ */
+function linhasQueCabem(linha: readonly TableCell[]): TableCell[][] {
+  const partes = linha.map((c) => {
+    const t = typeof c === 'object' && c !== null && 'text' in c ? c.text : undefined;
+    return typeof t === 'string' ? pedacos(t, TEXTO_POR_PEDACO) : undefined;
+  });
+  const n = Math.max(1, ...partes.map((p) => p?.length ?? 1));
+  if (n === 1) return [[...linha]];
+  return Array.from({ length: n }, (_, j) =>
+    linha.map((c, k): TableCell => {
+      const p = partes[k];
+      if (p === undefined) return j === 0 ? c : '';
+      const celula = c as CelulaTexto;
+      const [l, t, r, b] = (celula.margin as Margem | undefined) ?? [0, 0, 0, 0];
+      return { ...celula, text: p[j] ?? '', margin: [l, j === 0 ? t : 0, r, j === n - 1 ? b : 0] };
+    }),
+  );
+}
+
+/**
  * An item table: the grey header row, then one row per item. The header stays with the first
  * row and repeats on each page the table continues on; a row is never split.
  */
@@ -125,7 +183,9 @@ export function tabelaItens(
       dontBreakRows: true,
       body: [
         cabecalhos.map((c) => cabecalhoItem(c, escala)),
-        ...linhas.map((l) => l.map((c) => (typeof c === 'string' ? celulaItem(c, escala) : c))),
+        ...linhas.flatMap((l) =>
+          linhasQueCabem(l.map((c) => (typeof c === 'string' ? celulaItem(c, escala) : c))),
+        ),
       ],
     },
     layout: layout(true),
@@ -160,8 +220,8 @@ export interface DocumentoVenda {
   numero: string;
   titulo: string;
   cliente: Cliente | undefined;
-  /** Base name of the file, client part included. */
-  nome: string;
+  /** The file name's kind and details; the client's part comes from `cliente`. */
+  nome: Omit<NomeDocumento, 'cliente'>;
   maquina?: LinhaMaquina | readonly LinhaMaquina[];
   /** The grey bar before the items; a document with its own heading leaves it out. */
   barra?: string;
@@ -200,5 +260,5 @@ export async function gerarVenda(d: DocumentoVenda): Promise<string> {
       },
     },
   );
-  return PdfTools.salvarPdf(doc, d.nome);
+  return PdfTools.salvarPdf(doc, { ...d.nome, cliente: d.cliente?.nome });
 }

@@ -16,6 +16,11 @@ export interface Files {
   mkdirs(path: string): Promise<void>;
   list(path: string): Promise<FileEntry[]>;
   read(path: string): Promise<Uint8Array>;
+  /**
+   * Writes the file whole or not at all: the bytes go to a scratch file outside every folder
+   * the app lists and are moved into place once complete, so an interrupted write leaves the
+   * old file or none, never an empty or partial one under the name.
+   */
   write(path: string, data: Uint8Array | string): Promise<void>;
   delete(path: string): Promise<void>;
 }
@@ -31,3 +36,12 @@ export function joinPath(...parts: string[]): string {
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** The folder, under the documents directory, where files are written before they are moved into place. */
+export const PASTA_RASCUNHO = '.gravando';
+
+let rascunhos = 0;
+
+/** A scratch name no other write of this run takes. */
+export const nomeRascunho = (): string =>
+  `${Date.now().toString(36)}_${(rascunhos++).toString(36)}_${Math.random().toString(36).slice(2, 8)}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { capitalize, formataMoeda, formatText, geraNumero, nomeDeArquivo } from './format';
+import { capitalize, formataMoeda, formatText, geraNumero, nomeDeArquivo, nomeDoDocumento } from './format';
 
 const CPF = '###.###.###-##';
 const CNPJ = '##.###.###/####-##';
@@ -75,5 +75,54 @@ describe('nomeDeArquivo', () => {
     const final = '_03_02_2024_14_05.pdf';
     expect(nomeDeArquivo('Ç'.repeat(300), final).endsWith(final)).toBe(true);
     expect(bytes(nomeDeArquivo('Ç'.repeat(300), final))).toBe(255);
+  });
+});
+
+describe('nomeDoDocumento', () => {
+  const bytes = (t: string) => new TextEncoder().encode(t).length;
+  const final = '_03_02_2024_14_05.pdf';
+  const longo = 'AGROPECUÁRIA SÃO JOÃO DO ARAGUAIA '.repeat(10);
+
+  it('keeps kind, plan, department, group and series whole and shortens the client', () => {
+    const nomes = ['OURO', 'PRATA'].map((plano) =>
+      nomeDoDocumento({ tipo: 'PACOTE', cliente: longo, detalhes: [plano, 'SERVICOS', 'TR6J'] }, final),
+    );
+    expect(nomes[0]).toMatch(/^PACOTE_AGROPECUÁRIA_SÃO_JOÃO_.+_OURO_SERVICOS_TR6J_03_02_2024_14_05\.pdf$/);
+    expect(nomes[1]).toMatch(/_PRATA_SERVICOS_TR6J_03_02_2024_14_05\.pdf$/);
+    for (const n of nomes) {
+      expect(bytes(n)).toBeLessThanOrEqual(255);
+      expect(bytes(n)).toBeGreaterThan(250);
+    }
+  });
+
+  it.each([
+    ['two-byte letters', 'Ç', 200],
+    ['four-byte letters', '𝐀', 100],
+    ['combining accents', 'e\u0301', 150],
+  ])('cuts a client of %s between whole characters', (_c, letra, vezes) => {
+    const nome = nomeDoDocumento(
+      { tipo: 'OTIM', cliente: letra.repeat(vezes), detalhes: ['9BM5075'] },
+      final,
+    );
+    expect(bytes(nome)).toBeLessThanOrEqual(255);
+    const parte = nome.slice('OTIM_'.length, -('_9BM5075' + final).length);
+    expect(parte.length).toBeGreaterThan(0);
+    expect(parte).toBe(letra.repeat(parte.length / letra.length));
+  });
+
+  it('writes a client with blanks and forbidden characters as "_", and a quote without one', () => {
+    expect(nomeDoDocumento({ tipo: 'SINAIS', cliente: ' AGRO "SUL": A|B ' }, '.pdf')).toBe(
+      'SINAIS_AGRO__SUL___A_B.pdf',
+    );
+    expect(nomeDoDocumento({ tipo: 'PLANTIO', detalhes: ['ABC 20', 'SIMPLES'] }, '.pdf')).toBe(
+      'PLANTIO_ABC 20_SIMPLES.pdf',
+    );
+  });
+
+  it('shortens what is left when the kind and details alone are too long', () => {
+    const nome = nomeDoDocumento({ tipo: 'REVISAO', cliente: 'AGRO', detalhes: ['M'.repeat(300)] }, final);
+    expect(bytes(nome)).toBeLessThanOrEqual(255);
+    expect(nome.endsWith(final)).toBe(true);
+    expect(nome.startsWith('REVISAO__MMM')).toBe(true);
   });
 });

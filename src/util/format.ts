@@ -63,21 +63,56 @@ export const MAXIMO_NOME_ARQUIVO = 255;
 
 const bytesUtf8 = (texto: string): number => new TextEncoder().encode(texto).length;
 
-/**
- * A file name of the base and the fixed ending (time stamp, extension) that the file system
- * accepts: the base is shortened, a whole character at a time, until the name fits.
- */
-export function nomeDeArquivo(base: string, final: string): string {
-  const limite = MAXIMO_NOME_ARQUIVO - bytesUtf8(final);
-  if (bytesUtf8(base) <= limite) return base + final;
+/** The text's first whole characters that fit the bytes of UTF-8; nothing when none does. */
+function cortarEmBytes(texto: string, limite: number): string {
+  if (bytesUtf8(texto) <= limite) return texto;
   let curto = '';
   let usados = 0;
   // By graphemes, so an accent is never split from its letter nor a pair of surrogates cut.
-  for (const { segment } of new Intl.Segmenter('pt-BR', { granularity: 'grapheme' }).segment(base)) {
+  for (const { segment } of new Intl.Segmenter('pt-BR', { granularity: 'grapheme' }).segment(texto)) {
     const n = bytesUtf8(segment);
     if (usados + n > limite) break;
     curto += segment;
     usados += n;
   }
-  return curto + final;
+  return curto;
+}
+
+/**
+ * A file name of the base and the fixed ending (time stamp, extension) that the file system
+ * accepts: the base is shortened, a whole character at a time, until the name fits.
+ */
+export function nomeDeArquivo(base: string, final: string): string {
+  return cortarEmBytes(base, MAXIMO_NOME_ARQUIVO - bytesUtf8(final)) + final;
+}
+
+// What a file system or a share target refuses or misreads in a name: the folder separators,
+// the characters Windows reserves, control characters (NUL among them) and the direction
+// controls that can make the end of a name read as its extension.
+const FORA_DE_NOME = /[/\\:?"<>|*\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]/gu;
+
+/** The text with every character a file name cannot carry as "_". */
+export const nomeSeguro = (parte: string): string => parte.replace(FORA_DE_NOME, '_');
+
+/** The parts of a document's file name, joined with "_" in this order. */
+export interface NomeDocumento {
+  /** The kind of document, kept whole. */
+  tipo: string;
+  /** The client's name (blanks become "_"), the part shortened when the name is too long; none for a quote. */
+  cliente?: string | undefined;
+  /** What tells documents of one kind and client apart (plan, department, group, series), kept whole. */
+  detalhes?: readonly string[];
+}
+
+/**
+ * The document's file name with the ending: within the file system's limit, the client's part
+ * gives way first, so two documents that differ in kind or details never share a name.
+ */
+export function nomeDoDocumento({ tipo, cliente, detalhes = [] }: NomeDocumento, final: string): string {
+  const depois = detalhes.map((d) => '_' + nomeSeguro(d)).join('');
+  if (cliente === undefined) return nomeDeArquivo(nomeSeguro(tipo) + depois, final);
+  const antes = nomeSeguro(tipo) + '_';
+  const livre = MAXIMO_NOME_ARQUIVO - bytesUtf8(antes + depois + final);
+  const parte = cortarEmBytes(nomeSeguro(cliente.trim().replace(/ /g, '_')), Math.max(0, livre));
+  return nomeDeArquivo(antes + parte + depois, final);
 }

@@ -6,6 +6,7 @@ import { AnalisePerdasDAO } from '../../dao/analise_perdas_dao';
 import { RelatorioDAO } from '../../dao/relatorio_dao';
 import { registrarDAOs } from '../../dao/registry';
 import { AnalisePerdas, Avaliacao, type AnalisePerdasCampos } from '../../models/analise_perdas';
+import { conferirFotos } from '../../util/fotos';
 import { files, joinPath, share } from '../../platform';
 import type { RecordingShare } from '../../platform/share';
 import { iniciarStandIn, type StandInTeste } from '../../../test/support/stand_in';
@@ -15,7 +16,6 @@ import {
   corpoRelatorio,
   destinatariosPerdas,
   enviarAnalise,
-  fotosPresentes,
   montarCalculo,
   PLATAFORMA_AVALIACAO,
   PLATAFORMA_CALIBRACAO,
@@ -251,7 +251,10 @@ describe('sending an analysis', () => {
   };
 
   it('leaves out a photo whose file is gone, keeping the order of the others', async () => {
-    expect(await fotosPresentes(['/sumiu/a.jpg', foto, '/sumiu/b.jpg'])).toEqual([foto]);
+    expect(await conferirFotos(['/sumiu/a.jpg', foto, '/sumiu/b.jpg'])).toEqual({
+      fotos: [foto],
+      ilegiveis: [],
+    });
   });
 
   it('stores it finished with its report queued before relaying, so a relay that fails keeps the report', async () => {

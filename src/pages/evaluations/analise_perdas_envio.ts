@@ -5,7 +5,6 @@ import { AnalisePerdasDAO } from '../../dao/analise_perdas_dao';
 import type { AnalisePerdas, Avaliacao } from '../../models/analise_perdas';
 import { gerarPdfPerdas } from '../../pdf/analise_perdas_pdf';
 import { lerConsultor, type Consultor } from '../../util/consultor';
-import { files } from '../../platform';
 import type { ShareOutcome } from '../../platform/share';
 import type { SqlValue } from '../../platform/sqlite';
 import { enderecosUnicos } from '../../util/email';
@@ -118,12 +117,6 @@ export function destinatariosPerdas(consultor: Consultor | undefined): string {
 /** The share sheet's title of the report. */
 export const tituloRelatorio = (cliente: string): string =>
   `Relatório de Quantificação de Perdas (${cliente})`;
-
-/** The photos whose files are still there, in their order: a missing file is left out. */
-export async function fotosPresentes(fotos: readonly string[]): Promise<string[]> {
-  const existe = await Promise.all(fotos.map((f) => files().exists(f)));
-  return fotos.filter((_, i) => existe[i]);
-}
 
 export interface EnvioAnalise {
   /** The analysis as the screen holds it, still pending, with the photos that exist. */

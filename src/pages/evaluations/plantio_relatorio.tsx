@@ -103,7 +103,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
     }
     let fim;
     try {
-      fim = await confirmarPlantio(plantio, f);
+      fim = await confirmarPlantio(plantio, f, (aviso) => Message.alert(aviso, 5).show());
     } catch (e) {
       console.error(e);
       Message.alert(texto(e, 'Não foi possível enviar a avaliação.'), 5).show();

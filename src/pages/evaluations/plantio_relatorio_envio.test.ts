@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Usuario, UsuarioTipo } from '../../api/model/usuario';
 import { DataBase } from '../../dao/database';
@@ -6,7 +6,9 @@ import { PlantioDAO } from '../../dao/plantio_dao';
 import { RelatorioDAO } from '../../dao/relatorio_dao';
 import { registrarDAOs } from '../../dao/registry';
 import { Linha, type Plantio } from '../../models/plantio';
-import { files, opener, platform } from '../../platform';
+import { files, joinPath, opener, platform } from '../../platform';
+import { FOTO_TESTE } from '../../platform/camera';
+import { imagensDasPaginas } from '../../../test/support/pdf_texto';
 import type { RecordingOpener } from '../../platform/opener';
 import { fixedConnectivity, probeConnectivity } from '../../platform/connectivity';
 import { iniciarStandIn, type StandInTeste } from '../../../test/support/stand_in';
@@ -191,6 +193,46 @@ describe('sending a planting evaluation', () => {
         }),
       ]);
     await expect.poll(() => new RelatorioDAO().listar()).toEqual([]);
+  });
+
+  it('leaves out a photo that holds no picture, says which, and logs the evaluation once', async () => {
+    const p = await finalizada();
+    const pasta = joinPath(await files().documentsDir(), 'fotos_plantio', `ilegivel_${Date.now()}`);
+    await files().mkdirs(pasta);
+    const boa = joinPath(pasta, 'foto_1.jpg');
+    const vazia = joinPath(pasta, 'foto_2.jpg');
+    await files().write(boa, FOTO_TESTE);
+    await files().write(vazia, new Uint8Array());
+    p.fotos = [boa, vazia];
+    const avisos: string[] = [];
+
+    const fim = await enviarPlantio(p, (t) => avisos.push(t));
+
+    expect(avisos).toEqual(['A foto 2 não pôde ser lida e ficou fora do documento.']);
+    expect(fim.entregue).toBe(true);
+    expect((await imagensDasPaginas(fim.arquivo)).flat().filter((i) => i.altura > 100)).toHaveLength(1);
+    expect((await armazenada(p))?.status).toBe('F');
+    const acoes = await s.postados<{ acao: string }>('actions');
+    expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+    await expect.poll(async () => (await s.postados('reports')).length).toBe(1);
+    await expect.poll(async () => (await s.postados('usage')).length).toBe(1);
+  });
+
+  it('tried again after a document that could not be saved, logs the unchanged evaluation once', async () => {
+    const p = await finalizada();
+    const escrita = vi.spyOn(files(), 'write').mockRejectedValueOnce(new Error('disco cheio'));
+    try {
+      await expect(enviarPlantio(p)).rejects.toThrow('disco cheio');
+    } finally {
+      escrita.mockRestore();
+    }
+    expect((await armazenada(p))?.status).toBe('P');
+    await enviarPlantio(p);
+    expect((await armazenada(p))?.status).toBe('F');
+    const acoes = await s.postados<{ acao: string }>('actions');
+    expect(acoes.filter((a) => a.acao === 'KVL_PLANT')).toHaveLength(1);
+    await expect.poll(async () => (await s.postados('reports')).length).toBe(1);
+    await expect.poll(async () => (await s.postados('usage')).length).toBe(1);
   });
 
   it('online with the relay unreachable: stored finished with its report queued for the next flush', async () => {

@@ -8,6 +8,7 @@ import { opener } from '../../platform';
 import { connected, geraNumero, log, usuarioAtual } from '../../util';
 import { CAMPO_OBRIGATORIO } from '../../util/dialogos';
 import { enviarDocumento, type FimEnvio } from '../../util/envio_documento';
+import { avisoFotosIlegiveis, conferirFotos } from '../../util/fotos';
 import { calculaDadosTotais } from '../../domain/plantio_linhas_calculos';
 
 export const MARCA_DEDA = 'DEDA ZEVED';
@@ -115,20 +116,38 @@ export function corpoPlantabilidade(p: Plantio, usuario: number | undefined): st
   return JSON.stringify({ ...p.toJson(), calculo: calculaDadosTotais(p), user: usuario ?? null });
 }
 
+// A send that fails after the log is tried again by the user: the same evaluation, unchanged,
+// is logged once. Keyed by what the screen holds, as each try sends a copy of it.
+const registrados = new WeakMap<object, string>();
+
 /**
  * Finishes the evaluation when online: logs it ("KVL_PLANT", whose failure fails the send),
  * makes its document, stores it finished with its report queued in one step, relays the
  * report from the queue and records the use; offline it is stored finished and its document
- * made, and nothing is sent or queued. The document is opened last.
+ * made, and nothing is sent or queued. The document is opened last. A photo that holds no
+ * picture is left out before anything is sent, and `avisar` says which. Tries of one
+ * evaluation share `tentativas` (the evaluation the screen holds).
  */
-export async function enviarPlantio(p: Plantio): Promise<FimEnvio<void>> {
+export async function enviarPlantio(
+  p: Plantio,
+  avisar: (texto: string) => void = () => undefined,
+  tentativas: object = p,
+): Promise<FimEnvio<void>> {
+  const { fotos, ilegiveis } = await conferirFotos(p.fotos);
+  p.fotos = fotos;
+  const aviso = avisoFotosIlegiveis(ilegiveis);
+  if (aviso) avisar(aviso);
   const online = await connected();
   let dados: string | undefined;
   const numero = geraNumero();
   return enviarDocumento({
     antes: online
       ? async () => {
-          await log('KVL_PLANT', { obs: JSON.stringify(p.toJson()) });
+          const obs = JSON.stringify(p.toJson());
+          if (registrados.get(tentativas) !== obs) {
+            await log('KVL_PLANT', { obs });
+            registrados.set(tentativas, obs);
+          }
           dados = corpoPlantabilidade(p, (await usuarioAtual())?.id);
         }
       : undefined,
@@ -146,10 +165,14 @@ export async function enviarPlantio(p: Plantio): Promise<FimEnvio<void>> {
  * "CONFIRMAR" after the checks: the form is written into a copy, and the evaluation takes
  * the copy's values only once it is finished, so a failed send leaves it as it was.
  */
-export async function confirmarPlantio(p: Plantio, f: FormularioPlantio): Promise<FimEnvio<void>> {
+export async function confirmarPlantio(
+  p: Plantio,
+  f: FormularioPlantio,
+  avisar?: (texto: string) => void,
+): Promise<FimEnvio<void>> {
   const feito = p.copia();
   preencherPlantio(feito, f);
-  const fim = await enviarPlantio(feito);
+  const fim = await enviarPlantio(feito, avisar, p);
   Object.assign(p, feito);
   return fim;
 }

@@ -2,8 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AnalisePerdas } from '../../models/analise_perdas';
+import { avisoFotosIlegiveis, conferirFotos } from '../../util/fotos';
+import { Message } from '../../widgets/message';
 import { gravarListaFotos, type QualFotos } from './analise_perdas_dados';
-import { fotosPresentes } from './analise_perdas_envio';
 
 export type ListasFotos = Record<QualFotos, string[]>;
 
@@ -14,7 +15,8 @@ export interface FotosAnalise extends ListasFotos {
   alterar: (qual: QualFotos, mudar: (atual: string[]) => string[]) => Promise<string[]>;
   /**
    * Drops the listed photos whose file is gone (deleted outside the app, or a removal cut
-   * short), from the screen and the store, so the report never asks for them; answers both lists.
+   * short) or holds no picture, from the screen and the store, so the report never asks for
+   * them; the user is told of the unreadable ones. Answers both lists.
    */
   semFaltando: () => Promise<ListasFotos>;
 }
@@ -41,12 +43,15 @@ export function useFotosAnalise(analise: AnalisePerdas): FotosAnalise {
   };
 
   const semFaltando = async (): Promise<ListasFotos> => {
-    const todas = [...atuais.current.fotos, ...atuais.current.fotosDepois];
-    const presentes = new Set(await fotosPresentes(todas));
-    const faltam = new Set(todas.filter((p) => !presentes.has(p)));
-    if (faltam.size === 0) return atuais.current;
-    const fica = (f: string[]) => f.filter((p) => !faltam.has(p));
-    return { fotos: await alterar('fotos', fica), fotosDepois: await alterar('fotosDepois', fica) };
+    const conferir = async (qual: QualFotos, de: string) => {
+      const antes = atuais.current[qual];
+      const { fotos: ficam, ilegiveis } = await conferirFotos(antes);
+      const aviso = avisoFotosIlegiveis(ilegiveis, de);
+      if (aviso) Message.alert(aviso, 5).show();
+      const boas = new Set(ficam);
+      return ficam.length === antes.length ? antes : alterar(qual, (f) => f.filter((p) => boas.has(p)));
+    };
+    return { fotos: await conferir('fotos', ''), fotosDepois: await conferir('fotosDepois', 'dos ajustes') };
   };
 
   useEffect(() => {

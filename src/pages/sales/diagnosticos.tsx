@@ -8,7 +8,9 @@ import { useState } from 'react';
 import { gerarPdfDiagnostico } from '../../pdf/diagnosticos_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
+import { avisoFotosIlegiveis, conferirFotos } from '../../util/fotos';
 import { PageStorage } from '../../widgets/custom_expansion_tile';
+import { Message } from '../../widgets/message';
 import {
   ListArea,
   MachineHeaderCard,
@@ -50,11 +52,14 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
   const leitura = useStoreRead(_listar, [grupo, serie, selecionados, fotos, usuario, entrega.carregando]);
 
   const _gerarPDF = async (numero: string, destino: Destino): Promise<DocumentoVendaPronto> => {
+    const conferidas = await conferirFotos(fotos);
+    const aviso = avisoFotosIlegiveis(conferidas.ilegiveis);
+    if (aviso) Message.alert(aviso, 5).show();
     const arquivo = await gerarPdfDiagnostico(
       numero,
       itensEscolhidos(selecionados),
       grupo,
-      fotos,
+      conferidas.fotos,
       destino.cliente,
     );
     return {

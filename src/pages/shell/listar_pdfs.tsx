@@ -58,7 +58,10 @@ export function ListarPDFs() {
                   className="vp-documento-icone"
                 />
                 <IonLabel>
-                  <h2 className="vp-documento-nome">{e.name}</h2>
+                  <h2 className="vp-documento-nome">
+                    {/* Isolated, so a direction mark in one name cannot reorder what is around it. */}
+                    <bdi>{e.name}</bdi>
+                  </h2>
                   <p>{dataDocumento(e.modified)}</p>
                 </IonLabel>
                 <IonIcon aria-hidden="true" slot="end" icon={chevronForward} />

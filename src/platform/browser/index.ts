@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 
 import { installPlatform, type Files } from '../index';
-import { joinPath } from '../files';
+import { joinPath, nomeRascunho, PASTA_RASCUNHO } from '../files';
 import { Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
 import { browserSqliteDriver } from './sqlite_browser';
@@ -48,6 +48,10 @@ function split(path: string): [string, string] {
   return [path.slice(0, i), path.slice(i + 1)];
 }
 
+interface MovableHandle extends FileSystemFileHandle {
+  move(destino: FileSystemDirectoryHandle, nome: string): Promise<void>;
+}
+
 /** The documents directory is the root of the origin-private file system. */
 const opfsFiles: Files = {
   documentsDir: async () => '/',
@@ -85,10 +89,20 @@ const opfsFiles: Files = {
   },
   async write(path, data) {
     const [dir, name] = split(path);
-    const h = await (await dirHandle(dir, false)).getFileHandle(name, { create: true });
-    const w = await h.createWritable();
-    await w.write(typeof data === 'string' ? data : new Blob([data as BlobPart]));
-    await w.close();
+    const destino = await dirHandle(dir, false);
+    const rascunho = await dirHandle(PASTA_RASCUNHO, true);
+    const temporario = nomeRascunho();
+    const h = await rascunho.getFileHandle(temporario, { create: true });
+    try {
+      const w = await h.createWritable();
+      await w.write(typeof data === 'string' ? data : new Blob([data as BlobPart]));
+      await w.close();
+      // Moving replaces a file already under the name, in one step.
+      await (h as MovableHandle).move(destino, name);
+    } catch (e) {
+      await rascunho.removeEntry(temporario).catch(() => undefined);
+      throw e;
+    }
   },
   async delete(path) {
     const [dir, name] = split(path);

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 
 import { installPlatform, type Files, type PermissionAnswer, type Platform } from '../index';
-import { joinPath } from '../files';
+import { joinPath, nomeRascunho, PASTA_RASCUNHO } from '../files';
 import { memoryPreferenceBackend, Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver, type Conversoes } from '../sqlite';
 import { installPdfWriter } from '../pdf';
@@ -36,7 +36,18 @@ export function nodeFiles(documents: string): Files {
       );
     },
     read: async (p) => new Uint8Array(await readFile(p)),
-    write: async (p, data) => writeFile(p, data),
+    async write(p, data) {
+      const pasta = join(documents, PASTA_RASCUNHO);
+      await mkdir(pasta, { recursive: true });
+      const rascunho = join(pasta, nomeRascunho());
+      try {
+        await writeFile(rascunho, data);
+        await rename(rascunho, p);
+      } catch (e) {
+        await rm(rascunho, { force: true });
+        throw e;
+      }
+    },
     delete: async (p) => rm(p, { recursive: true, force: true }),
   };
 }
