@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './test';
 
-import { dbQuery, semTextoDeFora, visiblePage } from './helpers';
+import { arquivosEm, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { noPastaPdfs } from './partes';
 import { abrirTela, iniciar, sincronizar } from './telas';
 import { digitarEmails, iniciarVenda, mensagem } from './vendas';
@@ -80,7 +80,9 @@ test('a reload while the large parts catalogue is written waits for the store an
   }
 });
 
-test('a document saved where a folder of its name is fails with a sentence of ours', async ({ page }) => {
+test('a document whose name a folder already holds is saved beside it, under the name it is downloaded with', async ({
+  page,
+}) => {
   await iniciarVenda(page);
   await abrirTela(page, 'sinais', 'sinais-page');
   await incluirSinal(page);
@@ -94,12 +96,12 @@ test('a document saved where a folder of its name is fails with a sentence of ou
   );
   for (const nome of nomes) await noPastaPdfs(page, nome);
   await visiblePage(page).getByText('Solicitar Orçamento').click();
+  const baixado = page.waitForEvent('download');
   await digitarEmails(page, ['jose@fazenda.com.br']);
-  await expect(mensagem(page)).toHaveText(
-    'Não foi possível gerar ou enviar o documento. Já existe no aparelho um arquivo ou uma pasta com esse nome.',
-  );
+  const nome = (await baixado).suggestedFilename();
+  expect(nomes.map((n) => n.replace(/\.pdf$/, '_2.pdf'))).toContain(nome);
+  expect(await arquivosEm(page, '/Valdrin Pacotes/pdfs')).toEqual([...nomes, nome].sort());
   await semTextoDeFora(page);
-  await expect(visiblePage(page)).toHaveId('sinais-page');
 });
 
 test('the floating "+" stays above the success bar and can be tapped while it shows', async ({ page }) => {
