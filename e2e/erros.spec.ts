@@ -28,6 +28,30 @@ test('a start-up that cannot reach the server says so in Portuguese', async ({ p
   await semTextoDeFora(page);
 });
 
+for (const { caso, falha } of [
+  { caso: 'a server error', falha: { status: 500 } },
+  {
+    caso: 'an HTML page',
+    falha: { status: 200, body: '<html><body>Entre na rede</body></html>', contentType: 'text/html' },
+  },
+]) {
+  test(`a first start given ${caso} for its configuration says the server gave none, and tries again`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/faults', { data: { path: '/config.json', ...falha } });
+    await page.goto('/');
+    const erro = page.locator('#startup-error');
+    await expect(erro).toContainText('O servidor não conseguiu fornecer a configuração do aplicativo.');
+    await expect(erro).toContainText('Feche e abra o aplicativo para tentar de novo.');
+    await expect(erro).not.toContainText(/Recurso|JSON|500/);
+    await semTextoDeFora(page);
+    await request.delete('/__control/faults');
+    await erro.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  });
+}
+
 test('a second tab says the app is open elsewhere, then starts by itself once the first is closed', async ({
   context,
 }) => {

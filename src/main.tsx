@@ -21,6 +21,7 @@ import { BlocProvider } from './bloc/bloc_react';
 import { DialogHost } from './widgets/dialog';
 import { LoadingLogo } from './widgets/loading_logo';
 import { MessageHost } from './widgets/message';
+import { acompanharModoDeEntrada } from './widgets/modo_de_entrada';
 import { Page } from './widgets/page';
 import { mensagemDeErro } from './util/erros';
 
@@ -29,6 +30,7 @@ export function ValdrinPacotesApp({ tema, children }: { tema: Tema; children?: R
     document.title = 'Valdrin Pacotes';
     // The interface is Portuguese whatever the device's language, so screen readers read it so.
     document.documentElement.lang = 'pt-BR';
+    acompanharModoDeEntrada();
     aplicarTema(tema);
   }, [tema]);
   return (
@@ -76,6 +78,10 @@ function StartupError({ error }: { error: unknown }) {
       <h1>Não foi possível iniciar o Valdrin Pacotes</h1>
       <p>{text}</p>
       <p>Feche e abra o aplicativo para tentar de novo.</p>
+      {/* A new page load: this one holds the store's lock and its half-done start. */}
+      <button type="button" className="vp-startup-retry" onClick={() => location.reload()}>
+        Tentar novamente
+      </button>
     </div>
   );
 }

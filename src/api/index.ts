@@ -1,19 +1,27 @@
 // Server addresses, set once at start-up from the runtime configuration.
-import { assets, preferences } from '../platform';
+import { AssetRecusado, assets, preferences } from '../platform';
 
 /** The last valid configuration read, so the installed app starts without a network. */
 export const CHAVE_CONFIGURACAO = 'CONFIG_SERVIDOR';
 /** How long a start waits for the network copy when a stored one can serve instead. */
 export const LIMITE_CONFIGURACAO_MS = 5000;
 
-const JSON_INVALIDO = 'A configuração do servidor (config.json) não é um JSON válido.';
+/**
+ * The server answered but gave no configuration: an error status, or a page that is not one
+ * (a captive portal's, a proxy's). Says so rather than name a status or a file format.
+ */
+export const SEM_CONFIGURACAO = 'O servidor não conseguiu fornecer a configuração do aplicativo.';
 
 function lerJsonConfiguracao(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new Error(JSON_INVALIDO);
+    throw new Error(SEM_CONFIGURACAO);
   }
+}
+
+function recusaDoServidor(e: unknown): never {
+  throw e instanceof AssetRecusado ? new Error(SEM_CONFIGURACAO, { cause: e }) : e;
 }
 
 export interface Configuracao {
@@ -115,7 +123,7 @@ export async function configuracaoDeInicio(
 ): Promise<Configuracao> {
   const guardada = configuracaoGuardada();
   try {
-    const pedido = baixar();
+    const pedido = baixar().catch(recusaDoServidor);
     const config = validarConfiguracao(
       lerJsonConfiguracao(await (guardada ? comLimite(pedido, limiteMs) : pedido)),
     );

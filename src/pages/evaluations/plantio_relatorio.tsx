@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonInput,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, chevronDown, search } from 'ionicons/icons';
@@ -20,7 +19,7 @@ import { usePage } from '../../nav';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
 import { Message } from '../../widgets/message';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import {
   confirmarPlantio,
   errosFormulario,
@@ -128,7 +127,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Gerar Relatório</IonTitle>
+          <TituloTela>Gerar Relatório</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>
