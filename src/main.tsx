@@ -15,6 +15,7 @@ import { nav, NavigatorHost } from './nav';
 import { HomePage } from './pages/shell/home';
 import { assets, platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
+import { adotarVersaoEsperando } from './platform/browser/atualizacao';
 import { aguardarArmazenamento } from './platform/browser/janela_unica';
 import { aplicarTema, decodeTema, type Tema } from './theme';
 import { BlocProvider } from './bloc/bloc_react';
@@ -104,6 +105,7 @@ export async function main(): Promise<void> {
   try {
     // Overlay messages (alerts, toasts, loading) stay text whatever the library's default.
     setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+    if (import.meta.env.PROD) await adotarVersaoEsperando();
     await aguardarArmazenamento(() => root.render(<OutraJanela />));
     await installBrowserPlatform({
       sqliteWorker: () =>
