@@ -1,18 +1,9 @@
-import { expect, test, type Page } from './test';
+import { expect, test } from './test';
 
 import { dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { noPastaPdfs } from './partes';
 import { abrirTela, iniciar, sincronizar } from './telas';
-import { digitarEmails, iniciarVenda, mensagem } from './vendas';
-
-/** One signal line on the "Sinais" screen, through its add dialog. */
-async function incluirSinal(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
-  const dialogo = page.locator('#incluir-sinal-dialog');
-  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await expect(dialogo).toHaveCount(0);
-}
+import { digitarEmails, incluirSinal, iniciarVenda, mensagem } from './vendas';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');

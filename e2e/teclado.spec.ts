@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from './test';
 import { visiblePage } from './helpers';
 import { tocar } from './pessoa';
 import { abrirTela, dialogo, iniciar, modaisPresentes } from './telas';
-import { iniciarVenda } from './vendas';
+import { incluirSinal, iniciarVenda } from './vendas';
 
 const MAQUINA = { departamento: 'SERVICOS', grupo: 'TR', serie: '5E' };
 
@@ -15,15 +15,6 @@ async function tabAte(page: Page, alvo: Locator): Promise<void> {
   for (let i = 0; i < 80 && !(await alvo.evaluate((el) => el === document.activeElement)); i++)
     await page.keyboard.press('Tab');
   await expect(alvo).toBeFocused();
-}
-
-/** One line of the signals screen, through its add dialog. */
-async function incluirSinal(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
-  const incluir = page.locator('#incluir-sinal-dialog');
-  await incluir.locator('[data-campo="chassi"] input').fill('8800145');
-  await incluir.getByRole('button', { name: 'OK' }).click();
-  await expect(incluir).toHaveCount(0);
 }
 
 /** What pressing a row leads to, and how the test comes back from it. */

@@ -141,3 +141,12 @@ export async function usosRecebidos(
   await expect.poll(async () => (await ler()).length).toBe(n);
   return ler();
 }
+
+/** One signal line on the "Sinais" screen, through its add dialog. */
+export async function incluirSinal(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
+  const dialogo = page.locator('#incluir-sinal-dialog');
+  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogo).toHaveCount(0);
+}
