@@ -54,8 +54,9 @@ export default defineConfig({
     imagensEquipamentos(),
     corPrimaria(),
     VitePWA({
-      // A new version waits until no page of the old one is open: an open page keeps loading
-      // its own chunks (the PDF library, a screen) from the cache the old version filled.
+      // A new version waits while another page of the old one is open: an open page keeps
+      // loading its own chunks (the PDF library, a screen) from the cache the old version
+      // filled. A page that starts alone takes it up before it loads anything (sw-atualizar.js).
       // The first install still takes control of its page at once.
       registerType: 'prompt',
       injectRegister: false,
@@ -80,6 +81,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         clientsClaim: true,
         skipWaiting: false,
+        importScripts: ['sw-atualizar.js'],
         navigateFallbackDenylist: [/^\/(Mesholt|ValdrinPacotes|CentralValdrin|api|__control)\//],
         // No copy of config.json here: the app keeps the last valid one itself, and a cache
         // would also keep a captive portal's page.

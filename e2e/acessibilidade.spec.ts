@@ -11,6 +11,7 @@ import {
   abrirEntradaDePerdas,
   abrirTela,
   busca,
+  calendario,
   carregando,
   gruposFechados,
   iniciar,
@@ -76,10 +77,10 @@ async function alvosPequenos(dentro: Locator): Promise<string[]> {
 }
 
 /** axe-core's serious and critical findings, each with the first elements it names. */
-async function violacoes(page: Page): Promise<string[]> {
+async function violacoes(page: Page, doKit: readonly string[] = []): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !doKit.includes(v.id))
     .map(
       (v) =>
         `${v.id}: ${v.nodes
@@ -107,9 +108,14 @@ async function assentar(page: Page, dentro: Locator): Promise<void> {
 }
 
 /** Checks the screen or dialog as it stands now. */
-async function auditar(page: Page, nome: string, dentro: Locator = visiblePage(page)): Promise<void> {
+async function auditar(
+  page: Page,
+  nome: string,
+  dentro: Locator = visiblePage(page),
+  doKit: readonly string[] = [],
+): Promise<void> {
   await assentar(page, dentro);
-  expect.soft(await violacoes(page), `axe em ${nome}`).toEqual([]);
+  expect.soft(await violacoes(page, doKit), `axe em ${nome}`).toEqual([]);
   expect.soft(await alvosPequenos(dentro), `alvos pequenos em ${nome}`).toEqual([]);
 }
 
@@ -325,6 +331,87 @@ test('the shared dialogs pass, name themselves, and show values as values', asyn
   await auditar(page, 'catálogo de peças', catalogo);
   // The one refusal asked for: the wrong password.
   expect(falhas).toEqual([expect.stringMatching(/^401 .*\/Mesholt\/login-empresa$/)]);
+});
+
+test('the success and alert bars, a drop-down and the date picker pass while they show', async ({ page }) => {
+  const falhas = falhasDe(page);
+  await iniciar(page);
+  await sincronizar(page);
+  await entrarFuncionario(page);
+  const barraMensagem = page.locator('.vp-message');
+
+  // A success with "Abrir", then the alert its action shows, then a success with the close button.
+  ui(page, 'sucesso', 'E-mail enviado com sucesso!\nO arquivo PDF foi salvo.', 30, true).catch(
+    () => undefined,
+  );
+  await expect(barraMensagem.getByRole('button', { name: 'Abrir' })).toBeVisible();
+  await auditar(page, 'barra de sucesso com ação', barraMensagem);
+  await barraMensagem.getByRole('button', { name: 'Abrir' }).click();
+  await expect(barraMensagem).toHaveText(/^ação/);
+  await auditar(page, 'barra de alerta', barraMensagem);
+  await barraMensagem.getByRole('button', { name: 'Fechar' }).click();
+  await expect(barraMensagem).toHaveCount(0);
+  ui(page, 'sucesso', 'Avaliação registrada com sucesso!', 30, false).catch(() => undefined);
+  await expect(barraMensagem.getByRole('button', { name: 'Fechar' })).toBeVisible();
+  await auditar(page, 'barra de sucesso', barraMensagem);
+  await barraMensagem.getByRole('button', { name: 'Fechar' }).click();
+  await expect(barraMensagem).toHaveCount(0);
+
+  await abrirTela(page, 'avaliacaoOtimizacao', 'avaliacao-otimizacao-page', CLIENTE);
+  const tela = visiblePage(page);
+  await tela.locator('ion-select', { hasText: 'Modelo da Máquina' }).click();
+  const lista = page.locator('ion-popover');
+  await expect(lista.getByRole('radio').first()).toBeVisible();
+  // The toolkit's own markup of its list, which the app does not draw: aria-modal on the
+  // popover's host and a radio group inside its list.
+  await auditar(page, 'lista aberta', lista, ['aria-allowed-attr', 'aria-required-children']);
+  await lista.getByRole('radio').first().click();
+  await expect(lista).toHaveCount(0);
+  await tela.locator('[data-pergunta="27"] [data-campo="atualizacoes"]').click();
+  await expect(calendario(page).locator('ion-datetime')).toBeVisible();
+  // The toolkit marks its chosen day's button with aria-selected, inside its shadow tree.
+  await auditar(page, 'calendário aberto', calendario(page), ['aria-allowed-attr']);
+  expect(falhas).toEqual([]);
+});
+
+/** Whether the app bar's title shows all of its text: nothing cut off or behind an ellipsis. */
+const tituloInteiro = (dentro: Locator) =>
+  dentro.locator('ion-toolbar ion-title').evaluate((titulo) => {
+    const caixa = titulo.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? titulo;
+    return {
+      texto: titulo.textContent,
+      inteiro: caixa.scrollWidth <= caixa.clientWidth && caixa.scrollHeight <= caixa.clientHeight,
+    };
+  });
+
+test('at 360 px every screen title shows whole, the crop and the kind of list included', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await iniciar(page);
+  await sincronizar(page);
+  await preferencia(page, 'CONSULTOR', JSON.stringify(CONSULTOR));
+  await entrarFuncionario(page);
+  expect(await tituloInteiro(visiblePage(page))).toMatchObject({ inteiro: true });
+  await entradaPerdas(page, 'Perdas em Colheita');
+  await expect(visiblePage(page)).toHaveId('analise-perdas-page');
+  expect(await tituloInteiro(visiblePage(page))).toEqual({
+    texto: 'Perdas em Colheita (Soja)',
+    inteiro: true,
+  });
+  await page.screenshot({ path: test.info().outputPath('titulo-360.png') });
+  await voltarParaHome(page);
+  ui(page, 'documentos').catch(() => undefined);
+  await expect(visiblePage(page)).toHaveId('listar-pdfs-page');
+  expect(await tituloInteiro(visiblePage(page))).toEqual({
+    texto: 'Arquivos gerados pelo aplicativo',
+    inteiro: true,
+  });
+  await voltarParaHome(page);
+  for (const [tela, id, arg, pergunta] of TELAS_COM_SETA) {
+    await abrirTela(page, tela, id, arg);
+    expect.soft(await tituloInteiro(visiblePage(page)), tela).toMatchObject({ inteiro: true });
+    await voltarParaHome(page, pergunta);
+  }
 });
 
 /** Width and height of a PNG, read from its header. */

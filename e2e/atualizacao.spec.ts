@@ -11,8 +11,9 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { expect, test, type Page } from './test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './test';
 
+import { dbExecute, visiblePage } from './helpers';
 import { iniciar, sincronizar } from './telas';
 
 /**
@@ -151,3 +152,88 @@ test('a new deployment waits while an old page is open, which still loads the ch
     rmSync(dirname(pasta), { recursive: true, force: true });
   }
 });
+
+/** Starts the first build, installed and in control, then deploys the second and has it installed and waiting. */
+async function comVersaoEsperando(page: Page, request: APIRequestContext): Promise<string> {
+  await request.post('/__control/reset');
+  await iniciar(page);
+  await controlada(page);
+  const pasta = novaVersao();
+  expect((await request.post('/__control/app', { data: { dist: pasta } })).ok()).toBe(true);
+  expect(await instalarNovaVersao(page)).toMatchObject({ esperando: true, controladaPelaAntiga: true });
+  return pasta;
+}
+
+/** How many times the page's document loads from now on. */
+function carregamentos(page: Page): () => number {
+  let n = 0;
+  page.on('load', () => n++);
+  return () => n;
+}
+
+test('a reload of the only window takes up the waiting version once, and the new build reads what the old one stored', async ({
+  page,
+  request,
+}) => {
+  const pasta = await comVersaoEsperando(page, request);
+  try {
+    // A report the old build queued while its relay could not go.
+    await dbExecute(page, 'INSERT INTO relatorio (desc, dados) VALUES (?, ?)', [
+      'PERDAS',
+      '{"marca":"da versão antiga"}',
+    ]);
+    const cargas = carregamentos(page);
+    await page.reload();
+    await expect(visiblePage(page)).toHaveId('home-page', { timeout: 15_000 });
+    expect(await entrada(page)).toContain('-v2');
+    // The reload the test made and the one the start made: no more.
+    expect(cargas()).toBe(2);
+    await expect
+      .poll(async () =>
+        ((await (await request.get('/__control/posted/reports')).json()) as { dados: string }[]).map(
+          (r) => r.dados,
+        ),
+      )
+      .toEqual(['{"marca":"da versão antiga"}']);
+    await sincronizar(page);
+  } finally {
+    await request.post('/__control/reset');
+    rmSync(dirname(pasta), { recursive: true, force: true });
+  }
+});
+
+for (const { caso, preparar } of [
+  {
+    caso: 'another window of the app is open',
+    preparar: async (context: BrowserContext) => {
+      const outra = await context.newPage();
+      await outra.goto('/');
+      await expect(outra.locator('#outra-janela')).toBeVisible();
+    },
+  },
+  { caso: 'the device is offline', preparar: (context: BrowserContext) => context.setOffline(true) },
+]) {
+  test(`a reload while ${caso} starts the build at hand, the new version still waiting`, async ({
+    context,
+    page,
+    request,
+  }) => {
+    const pasta = await comVersaoEsperando(page, request);
+    try {
+      await preparar(context);
+      await page.reload();
+      // With two windows, the other one may have taken the store meanwhile: this one then waits.
+      await expect(page.locator('#home-page').or(page.locator('#outra-janela'))).toBeVisible({
+        timeout: 15_000,
+      });
+      expect(await entrada(page)).not.toContain('-v2');
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      ).toBe('installed');
+    } finally {
+      await context.setOffline(false);
+      await request.post('/__control/reset');
+      rmSync(dirname(pasta), { recursive: true, force: true });
+    }
+  });
+}

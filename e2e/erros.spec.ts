@@ -1,18 +1,9 @@
-import { expect, test, type Page } from './test';
+import { expect, test } from './test';
 
 import { arquivosEm, dbQuery, semTextoDeFora, visiblePage } from './helpers';
 import { noPastaPdfs } from './partes';
 import { abrirTela, iniciar, sincronizar } from './telas';
-import { digitarEmails, iniciarVenda, mensagem } from './vendas';
-
-/** One signal line on the "Sinais" screen, through its add dialog. */
-async function incluirSinal(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
-  const dialogo = page.locator('#incluir-sinal-dialog');
-  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
-  await dialogo.getByRole('button', { name: 'OK' }).click();
-  await expect(dialogo).toHaveCount(0);
-}
+import { digitarEmails, incluirSinal, iniciarVenda, mensagem } from './vendas';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -27,6 +18,30 @@ test('a start-up that cannot reach the server says so in Portuguese', async ({ p
   await expect(erro).toContainText('Verifique a conexão');
   await semTextoDeFora(page);
 });
+
+for (const { caso, falha } of [
+  { caso: 'a server error', falha: { status: 500 } },
+  {
+    caso: 'an HTML page',
+    falha: { status: 200, body: '<html><body>Entre na rede</body></html>', contentType: 'text/html' },
+  },
+]) {
+  test(`a first start given ${caso} for its configuration says the server gave none, and tries again`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/faults', { data: { path: '/config.json', ...falha } });
+    await page.goto('/');
+    const erro = page.locator('#startup-error');
+    await expect(erro).toContainText('O servidor não conseguiu fornecer a configuração do aplicativo.');
+    await expect(erro).toContainText('Feche e abra o aplicativo para tentar de novo.');
+    await expect(erro).not.toContainText(/Recurso|JSON|500/);
+    await semTextoDeFora(page);
+    await request.delete('/__control/faults');
+    await erro.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(visiblePage(page)).toHaveId('home-page', { timeout: 10_000 });
+  });
+}
 
 test('a second tab says the app is open elsewhere, then starts by itself once the first is closed', async ({
   context,

@@ -22,7 +22,7 @@ test.describe('message bar', () => {
     await expect(barra(page)).toContainText('Segunda');
     // Its second passes, then the next in line shows.
     await expect(barra(page)).toContainText('Terceira', { timeout: 3000 });
-    await expect(barra(page)).toHaveCSS('background-color', 'rgb(56, 142, 60)');
+    await expect(barra(page)).toHaveCSS('background-color', 'rgb(53, 134, 57)');
     await barra(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(barra(page)).toHaveCount(0);
   });

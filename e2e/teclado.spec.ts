@@ -3,8 +3,9 @@
 import { expect, test, type Locator, type Page } from './test';
 
 import { visiblePage } from './helpers';
-import { abrirTela, dialogo, modaisPresentes } from './telas';
-import { iniciarVenda } from './vendas';
+import { tocar } from './pessoa';
+import { abrirTela, dialogo, iniciar, modaisPresentes } from './telas';
+import { incluirSinal, iniciarVenda } from './vendas';
 
 const MAQUINA = { departamento: 'SERVICOS', grupo: 'TR', serie: '5E' };
 
@@ -14,15 +15,6 @@ async function tabAte(page: Page, alvo: Locator): Promise<void> {
   for (let i = 0; i < 80 && !(await alvo.evaluate((el) => el === document.activeElement)); i++)
     await page.keyboard.press('Tab');
   await expect(alvo).toBeFocused();
-}
-
-/** One line of the signals screen, through its add dialog. */
-async function incluirSinal(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
-  const incluir = page.locator('#incluir-sinal-dialog');
-  await incluir.locator('[data-campo="chassi"] input').fill('8800145');
-  await incluir.getByRole('button', { name: 'OK' }).click();
-  await expect(incluir).toHaveCount(0);
 }
 
 /** What pressing a row leads to, and how the test comes back from it. */
@@ -120,4 +112,26 @@ test('a signal line is deleted from the keyboard, by Enter and by Space', async 
     await page.keyboard.press(tecla);
     await expect(linhas).toHaveCount(0);
   }
+});
+
+test('the focus ring on a new screen title shows for keyboard use only, not at a plain start or after a touch', async ({
+  page,
+}) => {
+  await iniciar(page);
+  const home = page.locator('#home-page');
+  const documentos = home.getByRole('button', { name: 'Documentos criados' });
+  const tituloDocumentos = page.locator('#listar-pdfs-page ion-title');
+  await expect(home.locator('ion-title')).toBeFocused();
+  await expect(home.locator('ion-title')).toHaveCSS('outline-style', 'none');
+
+  await documentos.scrollIntoViewIfNeeded();
+  await tocar(page, documentos);
+  await expect(tituloDocumentos).toBeFocused();
+  await expect(tituloDocumentos).toHaveCSS('outline-style', 'none');
+  await page.goBack();
+  await expect(documentos).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(tituloDocumentos).toBeFocused();
+  await expect(tituloDocumentos).not.toHaveCSS('outline-style', 'none');
 });

@@ -143,15 +143,19 @@ export async function usosRecebidos(
   return ler();
 }
 
-/** A signal-offer quote to one address, from the signals screen: a send with a usage record. */
-export async function orcamentoDeSinal(page: Page): Promise<void> {
-  await abrirTela(page, 'sinais', 'sinais-page');
-  const tela = visiblePage(page);
-  await tela.getByRole('button', { name: 'Incluir' }).click();
+/** One signal line on the "Sinais" screen, through its add dialog. */
+export async function incluirSinal(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
   const dialogo = page.locator('#incluir-sinal-dialog');
   await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);
-  await tela.getByText('Solicitar Orçamento').click();
+}
+
+/** A signal-offer quote to one address, from the signals screen: a send with a usage record. */
+export async function orcamentoDeSinal(page: Page): Promise<void> {
+  await abrirTela(page, 'sinais', 'sinais-page');
+  await incluirSinal(page);
+  await visiblePage(page).getByText('Solicitar Orçamento').click();
   await digitarEmails(page, ['compras@fazenda.com.br']);
 }

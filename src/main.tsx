@@ -15,12 +15,14 @@ import { nav, NavigatorHost } from './nav';
 import { HomePage } from './pages/shell/home';
 import { assets, platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
+import { adotarVersaoEsperando } from './platform/browser/atualizacao';
 import { aguardarArmazenamento } from './platform/browser/janela_unica';
 import { aplicarTema, decodeTema, type Tema } from './theme';
 import { BlocProvider } from './bloc/bloc_react';
 import { DialogHost } from './widgets/dialog';
 import { LoadingLogo } from './widgets/loading_logo';
 import { MessageHost } from './widgets/message';
+import { acompanharModoDeEntrada } from './widgets/modo_de_entrada';
 import { Page } from './widgets/page';
 import { mensagemDeErro } from './util/erros';
 
@@ -29,6 +31,7 @@ export function ValdrinPacotesApp({ tema, children }: { tema: Tema; children?: R
     document.title = 'Valdrin Pacotes';
     // The interface is Portuguese whatever the device's language, so screen readers read it so.
     document.documentElement.lang = 'pt-BR';
+    acompanharModoDeEntrada();
     aplicarTema(tema);
   }, [tema]);
   return (
@@ -76,6 +79,10 @@ function StartupError({ error }: { error: unknown }) {
       <h1>Não foi possível iniciar o Valdrin Pacotes</h1>
       <p>{text}</p>
       <p>Feche e abra o aplicativo para tentar de novo.</p>
+      {/* A new page load: this one holds the store's lock and its half-done start. */}
+      <button type="button" className="vp-startup-retry" onClick={() => location.reload()}>
+        Tentar novamente
+      </button>
     </div>
   );
 }
@@ -98,6 +105,7 @@ export async function main(): Promise<void> {
   try {
     // Overlay messages (alerts, toasts, loading) stay text whatever the library's default.
     setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+    if (import.meta.env.PROD) await adotarVersaoEsperando();
     await aguardarArmazenamento(() => root.render(<OutraJanela />));
     await installBrowserPlatform({
       sqliteWorker: () =>

@@ -1,6 +1,6 @@
 // Server addresses and the silence bound of requests, from the runtime configuration: set at
 // start-up, and again when a newer configuration arrives after the start went on without it.
-import { assets, preferences } from '../platform';
+import { AssetRecusado, assets, preferences } from '../platform';
 import { definirLimiteDeSilencio, LIMITE_SILENCIO_MS } from '../platform/http';
 
 /** The last valid configuration read, so the installed app starts without a network. */
@@ -8,14 +8,22 @@ export const CHAVE_CONFIGURACAO = 'CONFIG_SERVIDOR';
 /** How long a start waits for the network copy when a stored one can serve instead. */
 export const LIMITE_CONFIGURACAO_MS = 1000;
 
-const JSON_INVALIDO = 'A configuração do servidor (config.json) não é um JSON válido.';
+/**
+ * The server answered but gave no configuration: an error status, or a page that is not one
+ * (a captive portal's, a proxy's). Says so rather than name a status or a file format.
+ */
+export const SEM_CONFIGURACAO = 'O servidor não conseguiu fornecer a configuração do aplicativo.';
 
 function lerJsonConfiguracao(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new Error(JSON_INVALIDO);
+    throw new Error(SEM_CONFIGURACAO);
   }
+}
+
+function recusaDoServidor(e: unknown): never {
+  throw e instanceof AssetRecusado ? new Error(SEM_CONFIGURACAO, { cause: e }) : e;
 }
 
 export interface Configuracao {
@@ -131,11 +139,13 @@ export async function configuracaoDeInicio(
   chegouDepois?: (c: Configuracao) => void,
 ): Promise<Configuracao> {
   const guardada = configuracaoGuardada();
-  const daRede = baixar().then((text) => {
-    const config = validarConfiguracao(lerJsonConfiguracao(text));
-    guardar(config);
-    return config;
-  });
+  const daRede = baixar()
+    .catch(recusaDoServidor)
+    .then((text) => {
+      const config = validarConfiguracao(lerJsonConfiguracao(text));
+      guardar(config);
+      return config;
+    });
   // Without a copy to start from, the start waits as long as any request may stay silent.
   if (!guardada) return comLimite(daRede, LIMITE_SILENCIO_MS);
   try {

@@ -27,8 +27,19 @@ export type { Camera, FonteImagem, PickImageOptions } from './camera';
 export { camera } from './camera';
 
 export interface Assets {
+  /** Fails with `AssetRecusado` when the server answers with an error status. */
   text(path: string): Promise<string>;
   bytes(path: string): Promise<Uint8Array>;
+}
+
+/** The server answered for a shipped file with an error status instead of the file. */
+export class AssetRecusado extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(status === 404 ? `Recurso não encontrado: ${path}` : `O servidor recusou ${path} (${status}).`);
+  }
 }
 
 export interface PackageInfo {

@@ -39,13 +39,16 @@ export class Message {
     return new Message({ text, duration, role: 'alert', background: '#D32F2F', icon: closeCircleOutline });
   }
 
-  /** Green: a completed operation, optionally with an action button. Duration in seconds. */
+  /**
+   * Green: a completed operation, optionally with an action button. Duration in seconds. The
+   * green is Material's 700 darkened, hue kept, until white text on it reads at 4.5:1.
+   */
   static success(text: string, duration: number, snackBarAction?: MessageAction): Message {
     return new Message({
       text,
       duration,
       role: 'status',
-      background: '#388E3C',
+      background: '#358639',
       icon: checkmarkCircleOutline,
       action: snackBarAction,
     });

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonPage, IonTitle } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
@@ -62,5 +62,17 @@ export function BotaoVoltar() {
         <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
+  );
+}
+
+/**
+ * A screen's title in its app bar. One too long for the bar wraps rather than hide its end,
+ * which is often what tells two screens apart (the crop, the kind of list).
+ */
+export function TituloTela({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <IonTitle className={className}>
+      <span className="vp-titulo-tela">{children}</span>
+    </IonTitle>
   );
 }

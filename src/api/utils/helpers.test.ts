@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Opcao } from '../model/opcao';
-import { platform, preferences } from '../../platform';
+import { AssetRecusado, platform, preferences } from '../../platform';
 import { recordingLinks } from '../../platform/links';
-import { CHAVE_CONFIGURACAO, configuracaoDeInicio, configurar, Globais, validarConfiguracao } from '../index';
+import {
+  CHAVE_CONFIGURACAO,
+  configuracaoDeInicio,
+  configurar,
+  Globais,
+  SEM_CONFIGURACAO,
+  validarConfiguracao,
+} from '../index';
 import { ResultType, textoResultType } from './enums';
 import { basicAuth, dataISO, equipamentos, formataData, openURL, parseJson } from './helpers';
 import { PayloadResult, Result } from './result';
@@ -74,7 +81,7 @@ describe('the configuration of a start', () => {
 
   it.each([
     ['a captive portal page answered 200', async () => '<html><body>Entre na rede</body></html>'],
-    ['a server error', () => Promise.reject(new Error('Recurso não encontrado: config.json'))],
+    ['a server error', () => Promise.reject(new AssetRecusado('config.json', 500))],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a cut body', async () => rede().slice(0, 40)],
     ['JSON that is no configuration', async () => '{"server": 12}'],
@@ -87,7 +94,8 @@ describe('the configuration of a start', () => {
   });
 
   it.each([
-    ['a captive portal page', async () => '<html></html>', 'não é um JSON válido'],
+    ['a captive portal page', async () => '<html></html>', SEM_CONFIGURACAO],
+    ['a server error', () => Promise.reject(new AssetRecusado('config.json', 500)), SEM_CONFIGURACAO],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
   ])('without a stored copy, fails the start on %s', async (_t, baixar, erro) => {
     await expect(configuracaoDeInicio(baixar, 20)).rejects.toThrow(erro);
@@ -144,7 +152,7 @@ describe('the configuration of a start', () => {
 
   it('takes a stored copy that no longer reads as a configuration for none', async () => {
     await preferences().setString(CHAVE_CONFIGURACAO, '{"server": "nada"');
-    await expect(configuracaoDeInicio(async () => '<html></html>', 20)).rejects.toThrow('JSON válido');
+    await expect(configuracaoDeInicio(async () => '<html></html>', 20)).rejects.toThrow(SEM_CONFIGURACAO);
     expect(await senhaLida(async () => rede({ servicePassword: 'nova' }))).toBe('nova');
   });
 });

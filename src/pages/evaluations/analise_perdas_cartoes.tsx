@@ -1,6 +1,7 @@
 // The harvest-loss screen's bar and its cards of the analysis itself: client, equipment,
 // work team and field data.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { TituloTela } from '../../widgets/page';
 import { arrowBack, search } from 'ionicons/icons';
 
 import { tipoPlataforma } from '../../domain/analise_perdas_calculos';
@@ -35,7 +36,7 @@ export function CabecalhoPerdas({
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className="vp-perdas-titulo">{`Perdas em Colheita (${capitalizeSingle(cultura)})`}</IonTitle>
+        <TituloTela className="vp-perdas-titulo">{`Perdas em Colheita (${capitalizeSingle(cultura)})`}</TituloTela>
         <IonButtons slot="end">
           <IonButton onClick={descartar}>Descartar</IonButton>
         </IonButtons>

@@ -1,7 +1,7 @@
 // The optimisation evaluation of one client's harvester: the platform type, then the four
 // cards of numbered questions, and one action that checks the cards and registers the whole
 // evaluation on the server. Nothing of it is kept on the device.
-import { IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { clipboardOutline, sendOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -13,7 +13,7 @@ import { usuarioAtual } from '../../util/usuario';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { useOpcoes } from '../../widgets/use_opcoes';
 import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
@@ -115,7 +115,7 @@ export function AvaliacaoOtimizacaoPage({ cliente }: AvaliacaoOtimizacaoPageProp
         <IonHeader>
           <IonToolbar color="primary">
             <BotaoVoltar />
-            <IonTitle>Avaliação Otimização</IonTitle>
+            <TituloTela>Avaliação Otimização</TituloTela>
           </IonToolbar>
         </IonHeader>
         <IonContent style={FUNDO_SELECAO}>

@@ -105,7 +105,17 @@ export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao 
           <IonIcon aria-hidden="true" icon={calendarOutline} className="vp-otm-data-icone" />
         </span>
       </button>
-      <IonModal isOpen={aberto} onDidDismiss={() => setAberto(false)} className="vp-otm-data-modal">
+      <IonModal
+        isOpen={aberto}
+        onDidDismiss={() => setAberto(false)}
+        // Its dialog box lies in the modal's shadow tree, where no label of the page reaches it.
+        onWillPresent={(e) =>
+          (e.target as HTMLElement).shadowRoot
+            ?.querySelector('[role="dialog"]')
+            ?.setAttribute('aria-label', 'Calendário')
+        }
+        className="vp-otm-data-modal"
+      >
         <IonDatetime
           presentation="date"
           locale="pt-BR"

@@ -1,6 +1,6 @@
 // "Dados Iniciais": the measuring inputs of a planting evaluation. The screen stores nothing;
 // it answers a new record with the edited values and its callers store it.
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -10,7 +10,7 @@ import type { Decimais } from '../../domain/masked_number';
 import { MaskedNumberField } from '../../widgets/masked_number_field';
 import { Message } from '../../widgets/message';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import {
   dadosDoPlantio,
   espacamentoEsperado,
@@ -83,7 +83,7 @@ export function PlantioDadosPage({ plantio }: { plantio: Plantio }) {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Dados Iniciais</IonTitle>
+          <TituloTela>Dados Iniciais</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>

@@ -1,6 +1,6 @@
 // "Calculadora de Plantio": the working screen of one planting evaluation. Every change is
 // stored at once (rows, measuring inputs, photos), so the evaluation survives leaving it.
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   mdiArrowCollapseDown,
   mdiArrowExpandHorizontal,
@@ -32,7 +32,7 @@ import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion
 import { FotoMiniatura } from '../../widgets/foto_miniatura';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { TitleCard } from '../../widgets/title_card';
 import { PlantioDadosPage } from './plantio_dados';
 import { mdi } from './plantio_icones';
@@ -174,7 +174,7 @@ export function PlantioLinhasPage({ plantio }: { plantio: Plantio }) {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Calculadora de Plantio</IonTitle>
+          <TituloTela>Calculadora de Plantio</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { mdiCheck, mdiCheckAll, mdiClose, mdiSquareEditOutline } from '@mdi/js';
@@ -21,7 +20,7 @@ import { usePage } from '../../nav';
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
 import { manterFoco } from '../../widgets/manter_foco';
 import { MaskedNumberField } from '../../widgets/masked_number_field';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { mdi } from './plantio_icones';
 import {
   cartoesMedicao,
@@ -202,7 +201,7 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Medindo Linha Nº {numero}</IonTitle>
+          <TituloTela>Medindo Linha Nº {numero}</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO} scrollY={false}>

@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonInput,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, chevronDown, search } from 'ionicons/icons';
@@ -21,7 +20,7 @@ import { useFocoInicial } from '../../widgets/foco';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
 import { Message } from '../../widgets/message';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import {
   confirmarPlantio,
   errosFormulario,
@@ -126,7 +125,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Gerar Relatório</IonTitle>
+          <TituloTela>Gerar Relatório</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>

@@ -1,11 +1,11 @@
 // The frame of the sales and calculator screens: the primary toolbar with the back button,
 // the title and any buttons of the screen's own, and the content on the selection
 // background, under the hand-over's loading overlay where the screen hands documents over.
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { LoadingOverlay } from '../../widgets/loading_overlay';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
 
 export interface TelaVendaProps {
@@ -25,7 +25,7 @@ export function TelaVenda({ id, titulo, carregando, botoes, children }: TelaVend
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>{titulo}</IonTitle>
+          <TituloTela>{titulo}</TituloTela>
           {botoes}
         </IonToolbar>
       </IonHeader>

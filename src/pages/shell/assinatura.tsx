@@ -8,7 +8,6 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
@@ -19,7 +18,7 @@ import { usePage } from '../../nav';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { Message } from '../../widgets/message';
 import { usePaisagem } from '../../widgets/orientacao';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { bytesDeDataUrl, salvarAssinatura } from './assinatura_arquivo';
 import { BotaoVoltar } from '../../widgets/page';
 import { mensagemDeErro as texto } from '../../util/erros';
@@ -85,7 +84,7 @@ export function SelecionarAssinaturaPage({ nome }: { nome: string }) {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Assinatura</IonTitle>
+          <TituloTela>Assinatura</TituloTela>
           <IonButtons slot="end">
             <IonButton onClick={() => pad.current?.clear()}>Limpar</IonButton>
           </IonButtons>

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, person, search } from 'ionicons/icons';
@@ -23,7 +22,7 @@ import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
 import { Message } from '../../widgets/message';
 import { retrato } from '../../widgets/orientacao';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { SelecionarAssinaturaPage } from './assinatura';
 import {
   CLIENTE_VAZIO,
@@ -165,7 +164,7 @@ export function SelecionarClientePage() {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Cliente</IonTitle>
+          <TituloTela>Cliente</TituloTela>
           <IonButtons slot="end">
             <IonButton onClick={confirmar}>
               <IonIcon aria-hidden="true" slot="start" icon={checkmark} />

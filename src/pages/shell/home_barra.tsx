@@ -1,6 +1,7 @@
 // The home screen's app bar: the about dialog, the synchronisation indicator, the consultant
 // settings, and sign-in or sign-out.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { TituloTela } from '../../widgets/page';
 import { mdiAccountCog, mdiLogin, mdiLogout, mdiSync, mdiSyncAlert } from '@mdi/js';
 import { informationCircleOutline } from 'ionicons/icons';
 
@@ -117,7 +118,7 @@ export function BarraHome({ tipo, aoEntrar, aoConfigurar }: BarraProps) {
         <IonButtons slot="start">
           <BotaoBarra rotulo="Sobre" icone={informationCircleOutline} onClick={acao(alertSobre)} />
         </IonButtons>
-        <IonTitle>Valdrin Pacotes</IonTitle>
+        <TituloTela>Valdrin Pacotes</TituloTela>
         <IonButtons slot="end">
           <IndicadorSync />
           {tipo === TipoUsuario.consultor && (

@@ -6,14 +6,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { chevronForward, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import type { FileEntry } from '../../platform';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { BotaoVoltar } from '../../widgets/page';
 import '../../widgets/widgets.css';
 import { dataDocumento, listarDocumentos } from './listar_pdfs_lista';
@@ -43,7 +42,7 @@ export function ListarPDFs() {
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Arquivos gerados pelo aplicativo</IonTitle>
+          <TituloTela>Arquivos gerados pelo aplicativo</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,18 +1,9 @@
-import {
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonToolbar } from '@ionic/react';
 import { mdiCorn, mdiSprout } from '@mdi/js';
 import { chevronForward } from 'ionicons/icons';
 
 import { usePage } from '../../nav';
-import { Page } from '../../widgets/page';
+import { Page, TituloTela } from '../../widgets/page';
 import { Imagem } from '../../widgets/imagem';
 import { Texto } from '../../widgets/texto';
 import { BotaoVoltar, FUNDO_SELECAO } from '../../widgets/page';
@@ -30,7 +21,7 @@ export function SelecionarCulturaPage({ culturas }: { culturas: readonly string[
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Selecionar Cultura</IonTitle>
+          <TituloTela>Selecionar Cultura</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>

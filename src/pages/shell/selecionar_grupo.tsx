@@ -8,7 +8,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { mdiTractor } from '@mdi/js';
@@ -19,7 +18,7 @@ import { usePage } from '../../nav';
 import { Imagem } from '../../widgets/imagem';
 import { imagemEquipamento } from '../../widgets/imagens';
 import { LoadingLogo } from '../../widgets/loading_logo';
-import { BotaoVoltar, FUNDO_SELECAO, Page } from '../../widgets/page';
+import { BotaoVoltar, FUNDO_SELECAO, Page, TituloTela } from '../../widgets/page';
 import { Texto } from '../../widgets/texto';
 import { linhasGrupo, type EscolhaGrupo, type LinhaGrupo } from '../../domain/selecionar_grupo_lista';
 import { useGrupos } from './use_grupos';
@@ -104,7 +103,7 @@ export function SelecionarGrupoPage({ grupoSomente }: { grupoSomente: boolean })
       <IonHeader>
         <IonToolbar color="primary">
           <BotaoVoltar />
-          <IonTitle>Selecionar Equipamento</IonTitle>
+          <TituloTela>Selecionar Equipamento</TituloTela>
         </IonToolbar>
       </IonHeader>
       <IonContent style={FUNDO_SELECAO}>

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 
-import { installPlatform, type Files } from '../index';
+import { AssetRecusado, installPlatform, type Files } from '../index';
 import { joinPath, nomeRascunho, PASTA_RASCUNHO } from '../files';
 import { Preferences, type PreferenceBackend, type PrefValue } from '../preferences';
 import { installSqliteDriver } from '../sqlite';
@@ -131,12 +131,12 @@ export async function installBrowserPlatform({
     assets: {
       async text(path) {
         const r = await fetch(base + path);
-        if (!r.ok) throw new Error(`Recurso não encontrado: ${path}`);
+        if (!r.ok) throw new AssetRecusado(path, r.status);
         return r.text();
       },
       async bytes(path) {
         const r = await fetch(base + path);
-        if (!r.ok) throw new Error(`Recurso não encontrado: ${path}`);
+        if (!r.ok) throw new AssetRecusado(path, r.status);
         return new Uint8Array(await r.arrayBuffer());
       },
     },
