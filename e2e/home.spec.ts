@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './test';
 
 import { CONTAS_DEMO } from '../server/contas';
 import { dbExecute, dbQuery, visiblePage } from './helpers';
+import { segurar } from './pessoa';
 import { gruposFechados, iniciar, mensagem, preferencia } from './telas';
 
 const { consultor, cliente, clienteEmpresa } = CONTAS_DEMO;
@@ -323,13 +324,15 @@ test('signs out at once while the sign-out action takes 20 s, and signs in again
   await iniciar(page);
   await entrarComo(page, consultor.login, consultor.senha);
   await request.delete('/__control/requests');
-  await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', delayMs: 20_000 } });
-  // Two taps before the screen redraws: one sign-out.
+  const saida = await segurar(request, '/Mesholt/log/*');
+  // Once the bar takes touches again after the sign-in: two taps before the screen redraws, one sign-out.
+  await barra(page, 'Sair').click({ trial: true });
   await barra(page, 'Sair').evaluate((b) => {
     (b as HTMLElement).click();
     (b as HTMLElement).click();
   });
-  await expect(barra(page, 'Acessar')).toBeVisible({ timeout: 1000 });
+  // Signed out while the action is still unanswered.
+  await expect(barra(page, 'Acessar')).toBeVisible();
   await expect(entrada(page, 'avulsos-servicos')).toHaveCount(0);
   expect(await preferencia(page, 'USER')).toBeUndefined();
   const saidas = async () =>
@@ -339,10 +342,9 @@ test('signs out at once while the sign-out action takes 20 s, and signs in again
   await expect.poll(saidas).toHaveLength(1);
   expect((await saidas())[0]?.path).toBe(`/Mesholt/log/${consultor.id}/3071/SAIR`);
 
-  await request.delete('/__control/faults');
-  const antes = Date.now();
+  // Signs in again while the sign-out action is still held.
   await entrarComo(page, consultor.login, consultor.senha);
-  expect(Date.now() - antes).toBeLessThan(10_000);
+  await saida.soltar();
 });
 
 test('a customer sees the entries of its codes, without guard or consultant button', async ({ page }) => {

@@ -17,8 +17,13 @@ async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
   return { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
 }
 
-/** One touch of a finger at the centre of `alvo`. */
+/**
+ * One touch of a finger at the centre of `alvo`, once it can take one: a person touches what
+ * they see ready, so this waits out a screen's quiet spell after a back or an action (the app
+ * lets no touch through then), as Playwright's own click does.
+ */
 export async function tocar(page: Page, alvo: Locator): Promise<void> {
+  await alvo.click({ trial: true });
   const { x, y } = await centro(alvo);
   await page.touchscreen.tap(x, y);
 }
