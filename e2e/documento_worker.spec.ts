@@ -16,7 +16,7 @@ async function pedirOrcamento(page: Page): Promise<void> {
   await expect(dialogo.locator('[data-campo="sinal"] .select-text')).toHaveText(
     'Sinal SF2 - precisão de 5 cm',
   );
-  await dialogo.locator('[data-campo="chassi"] input').pressSequentially('8800145');
+  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);
   await tela.getByText('Solicitar Orçamento').click();
