@@ -109,16 +109,16 @@ test('a new deployment waits while an old page is open, which still loads the ch
   // The first install takes control of the page it came from, with no reload.
   await controlada(page);
   await sincronizar(page);
-  const pdfmake = `/${(await request.get('/sw.js').then((r) => r.text())).match(/assets\/pdfmake-[\w-]+\.js/)?.[0]}`;
-  expect(pdfmake).toMatch(/^\/assets\/pdfmake-/);
-  // The PDF library loads with the first document: this page has not needed it yet.
-  expect(antigas(pdfmake)).toEqual([]);
+  const trabalhador = `/${(await request.get('/sw.js').then((r) => r.text())).match(/assets\/pdf_worker-[\w-]+\.js/)?.[0]}`;
+  expect(trabalhador).toMatch(/^\/assets\/pdf_worker-/);
+  // The documents' worker, with the PDF library, starts with the first document: this page has not needed it yet.
+  expect(antigas(trabalhador)).toEqual([]);
 
   const pasta = novaVersao();
   try {
     expect((await request.post('/__control/app', { data: { dist: pasta } })).ok()).toBe(true);
     // The old chunks are gone from the server: the open page can only have them from its cache.
-    expect((await request.get(pdfmake)).status()).toBe(404);
+    expect((await request.get(trabalhador)).status()).toBe(404);
     const instalada = await instalarNovaVersao(page);
 
     // A version that took over now would have dropped the old chunks from the cache.
@@ -131,7 +131,7 @@ test('a new deployment waits while an old page is open, which still loads the ch
       }
     });
     expect(documento).toBe('%PDF-');
-    expect(antigas(pdfmake)).toEqual([{ caminho: pdfmake, status: 200, doServiceWorker: true }]);
+    expect(antigas(trabalhador)).toEqual([{ caminho: trabalhador, status: 200, doServiceWorker: true }]);
     expect(instalada).toEqual({ novo: 'installed', esperando: true, controladaPelaAntiga: true });
     expect(await entrada(page)).not.toContain('-v2');
 

@@ -16,7 +16,7 @@ async function pedirOrcamento(page: Page): Promise<void> {
   await expect(dialogo.locator('[data-campo="sinal"] .select-text')).toHaveText(
     'Sinal SF2 - precisão de 5 cm',
   );
-  await dialogo.locator('[data-campo="chassi"] input').pressSequentially('8800145');
+  await dialogo.locator('[data-campo="chassi"] input').fill('8800145');
   await dialogo.getByRole('button', { name: 'OK' }).click();
   await expect(dialogo).toHaveCount(0);
   await tela.getByText('Solicitar Orçamento').click();
@@ -31,52 +31,43 @@ const carregadoPelaPagina = (page: Page) =>
       .filter((n) => /\/assets\/(pdfmake|Helvetica)-/.test(n)),
   );
 
-test('a quote is made in the documents worker, and its failures end on the screen in Portuguese', async ({
-  page,
-  context,
-  request,
-}) => {
-  await request.post('/__control/reset');
-  await iniciarVenda(page);
-  await abrirTela(page, 'sinais', 'sinais-page');
+const CASOS = [
+  {
+    // The document library fails to load inside the worker: the screen says so, as it would on the page.
+    falha: 'the document library does not load inside the documents worker',
+    arquivo: /\/assets\/pdfmake-[\w-]+\.js$/,
+    texto: 'Não foi possível gerar ou enviar o documento. Verifique a conexão e tente novamente.',
+  },
+  {
+    falha: 'the documents worker cannot start',
+    arquivo: /\/assets\/pdf_worker-[\w-]+\.js$/,
+    texto: 'Não foi possível gerar o documento. Tente novamente.',
+  },
+];
 
-  // The document library fails to load inside the worker: the screen says so, as it would on the page.
-  await context.route(/\/assets\/pdfmake-[\w-]+\.js$/, (r) => r.abort());
-  await pedirOrcamento(page);
-  await expect(mensagem(page)).toHaveText(
-    'Não foi possível gerar ou enviar o documento. Verifique a conexão e tente novamente.',
-  );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await context.unroute(/\/assets\/pdfmake-[\w-]+\.js$/);
+for (const { falha, arquivo, texto } of CASOS) {
+  test(`when ${falha}, the quote ends with a sentence of ours and the next one is made in a fresh worker`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await request.post('/__control/reset');
+    await iniciarVenda(page);
+    await abrirTela(page, 'sinais', 'sinais-page');
 
-  // The next document loads it.
-  const baixado = page.waitForEvent('download');
-  await visiblePage(page).getByText('Solicitar Orçamento').click();
-  await digitarEmails(page, ['compras@fazenda.com.br']);
-  const texto = await textoDoPdf(await baixado);
-  expect(texto).toContain('PREVISÃO DE VENDA DE SINAIS');
-  expect(texto).toContain('8800145');
-  expect(page.workers().some((w) => /\/assets\/pdf_worker-[\w-]+\.js$/.test(w.url()))).toBe(true);
-  expect(await carregadoPelaPagina(page)).toEqual([]);
-});
+    await context.route(arquivo, (r) => r.abort());
+    await pedirOrcamento(page);
+    await expect(mensagem(page)).toHaveText(texto);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await context.unroute(arquivo);
 
-test('a documents worker that cannot start ends the document with a sentence of ours, and the next one starts afresh', async ({
-  page,
-  context,
-  request,
-}) => {
-  await request.post('/__control/reset');
-  await iniciarVenda(page);
-  await abrirTela(page, 'sinais', 'sinais-page');
-
-  await context.route(/\/assets\/pdf_worker-[\w-]+\.js$/, (r) => r.abort());
-  await pedirOrcamento(page);
-  await expect(mensagem(page)).toHaveText('Não foi possível gerar o documento. Tente novamente.');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await context.unroute(/\/assets\/pdf_worker-[\w-]+\.js$/);
-
-  const baixado = page.waitForEvent('download');
-  await visiblePage(page).getByText('Solicitar Orçamento').click();
-  await digitarEmails(page, ['compras@fazenda.com.br']);
-  expect(await textoDoPdf(await baixado)).toContain('8800145');
-});
+    const baixado = page.waitForEvent('download');
+    await visiblePage(page).getByText('Solicitar Orçamento').click();
+    await digitarEmails(page, ['compras@fazenda.com.br']);
+    const pdf = await textoDoPdf(await baixado);
+    expect(pdf).toContain('PREVISÃO DE VENDA DE SINAIS');
+    expect(pdf).toContain('8800145');
+    expect(page.workers().some((w) => /\/assets\/pdf_worker-[\w-]+\.js$/.test(w.url()))).toBe(true);
+    expect(await carregadoPelaPagina(page)).toEqual([]);
+  });
+}

@@ -54,7 +54,14 @@ export const erroRecebido = ({ name, message }: ErroClonado): Error =>
   Object.assign(new Error(message), { name });
 
 type Resposta = { ok: true; valor: unknown } | { ok: false; erro: ErroClonado };
-type RespostaServico = Resposta & { id: number };
+type RespostaServico = (Resposta & { id: number }) | { vigiando: true };
+
+// A worker that dies without a word (out of memory) fires no event on its page. Each service
+// worker holds a Web Lock named for it from its start; the page then asks for the same lock,
+// which it gets only once that worker is gone.
+const locks = (): LockManager | undefined =>
+  typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : undefined;
+let proximaVigia = 0;
 
 /** The body of a worker script: answers each text with the task's result or its error. */
 export function servirTarefa(executar: (texto: string) => unknown): void {
@@ -76,10 +83,18 @@ export function servirServico<P, R>(
   servico: Pick<ServicoWorker<P, R>, 'executar' | 'transferirResposta'>,
 ): void {
   const scope = self as unknown as {
-    onmessage: ((ev: MessageEvent<{ id: number; pedido: P }>) => void) | null;
+    onmessage: ((ev: MessageEvent<{ id: number; pedido: P } | { vigia: string }>) => void) | null;
     postMessage(m: RespostaServico, transfer?: Transferable[]): void;
   };
-  scope.onmessage = ({ data: { id, pedido } }) => {
+  scope.onmessage = ({ data }) => {
+    if ('vigia' in data) {
+      void locks()?.request(data.vigia, () => {
+        scope.postMessage({ vigiando: true });
+        return new Promise<never>(() => undefined);
+      });
+      return;
+    }
+    const { id, pedido } = data;
     servico.executar(pedido).then(
       (valor) => scope.postMessage({ id, ok: true, valor }, servico.transferirResposta(valor)),
       (e: unknown) => scope.postMessage({ id, ok: false, erro: clonarErro(e) }),
@@ -95,6 +110,12 @@ interface Pendente {
 interface Vivo {
   worker: Worker;
   pendentes: Map<number, Pendente>;
+  encerrado: boolean;
+}
+
+function encerrar(vivo: Vivo): void {
+  vivo.encerrado = true;
+  vivo.worker.terminate();
 }
 
 const vivos = new Map<ServicoWorker<never, unknown>, Vivo>();
@@ -104,15 +125,21 @@ function iniciar<P, R>(servico: ServicoWorker<P, R>): Vivo {
   const chave = servico as unknown as ServicoWorker<never, unknown>;
   const existente = vivos.get(chave);
   if (existente) return existente;
-  const vivo: Vivo = { worker: servico.criarWorker(), pendentes: new Map() };
+  const vivo: Vivo = { worker: servico.criarWorker(), pendentes: new Map(), encerrado: false };
+  const vigia = `${servico.nome}:${++proximaVigia}:${Math.random()}`;
   const parar = (motivo: unknown) => {
+    if (vivo.encerrado) return;
     console.error(`O serviço "${servico.nome}" parou`, motivo);
-    vivo.worker.terminate();
+    encerrar(vivo);
     if (vivos.get(chave) === vivo) vivos.delete(chave);
     for (const p of vivo.pendentes.values()) p.reject(new Error(servico.falha));
     vivo.pendentes.clear();
   };
   vivo.worker.onmessage = (ev: MessageEvent<RespostaServico>) => {
+    if ('vigiando' in ev.data) {
+      void locks()?.request(vigia, async () => parar('o worker terminou sem aviso'));
+      return;
+    }
     const p = vivo.pendentes.get(ev.data.id);
     vivo.pendentes.delete(ev.data.id);
     if (ev.data.ok) p?.resolve(ev.data.valor);
@@ -122,7 +149,7 @@ function iniciar<P, R>(servico: ServicoWorker<P, R>): Vivo {
       if (vivos.get(chave) === vivo) vivos.delete(chave);
       p?.reject(erroRecebido(ev.data.erro));
     }
-    if (vivos.get(chave) !== vivo && vivo.pendentes.size === 0) vivo.worker.terminate();
+    if (vivos.get(chave) !== vivo && vivo.pendentes.size === 0) encerrar(vivo);
   };
   // A script that does not load, an uncaught error and an answer that cannot be read all end the worker.
   vivo.worker.onerror = (ev) => {
@@ -130,6 +157,7 @@ function iniciar<P, R>(servico: ServicoWorker<P, R>): Vivo {
     parar(ev.message);
   };
   vivo.worker.onmessageerror = (ev) => parar(ev);
+  if (locks()) vivo.worker.postMessage({ vigia });
   vivos.set(chave, vivo);
   return vivo;
 }
