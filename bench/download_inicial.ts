@@ -18,8 +18,7 @@ export interface DownloadInicial {
   sqlite: Arquivo[];
 }
 
-const gzip = (dist: string, caminho: string) =>
-  gzipSync(readFileSync(join(dist, caminho))).length;
+const gzip = (dist: string, caminho: string) => gzipSync(readFileSync(join(dist, caminho))).length;
 
 const doSqlite = (caminho: string) => /sqlite/.test(caminho) || caminho.endsWith('.wasm');
 
