@@ -77,7 +77,9 @@ export async function abrirEntradaDePerdas(
 
 /** The calendar a date field opens. */
 export const calendario = (page: Page) =>
-  page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+  // Once the calendar has laid out its months: until then it scrolls to the month shown, and a
+  // day touched then may be one of another month.
+  page.locator('ion-modal').filter({ has: page.locator('ion-datetime.datetime-ready') });
 
 /** The headers of the sections that open and close (closed or open). */
 export const cabecalhosDeSecao = (dentro: Locator) =>
