@@ -1,6 +1,7 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 
+import { useUmToque } from '../nav';
 import './widgets.css';
 
 export interface SmallListTileProps {
@@ -30,18 +31,20 @@ export function SmallListTile({
   const botao = onTap !== undefined || disabled;
   const tappable = onTap !== undefined && !busy && !disabled;
 
-  const tap = async () => {
-    if (!onTap || busy || disabled) return;
-    setBusy(true);
-    try {
-      await onTap();
-    } catch (e) {
-      // The action owns its failure path; the row only must not stay stuck.
-      console.error(e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const umToque = useUmToque();
+  const tap = () =>
+    umToque(async () => {
+      if (!onTap || disabled) return;
+      setBusy(true);
+      try {
+        await onTap();
+      } catch (e) {
+        // The action owns its failure path; the row only must not stay stuck.
+        console.error(e);
+      } finally {
+        setBusy(false);
+      }
+    });
 
   return (
     <div
@@ -54,7 +57,7 @@ export function SmallListTile({
       aria-labelledby={botao ? undefined : titleId}
       aria-disabled={disabled || undefined}
       aria-busy={busy || undefined}
-      onClick={tappable ? () => void tap() : undefined}
+      onClick={tappable ? tap : undefined}
     >
       {busy ? (
         <IonSpinner name="circular" className="vp-small-tile-spinner" />

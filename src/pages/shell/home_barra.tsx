@@ -57,6 +57,7 @@ function BotaoBarra({ rotulo, icone, onClick }: { rotulo: string; icone: string;
 /** Follows the synchronisation machine: button when idle, spinner for the parts, ring for the rest. */
 function IndicadorSync() {
   const bloc = useSyncBloc();
+  const umToque = useUmToque();
   const estado = useBlocState(bloc);
   const anterior = useRef<SyncState>(estado);
   useBlocListener(bloc, (s) => {
@@ -73,10 +74,11 @@ function IndicadorSync() {
       </span>
     );
   if (estado instanceof SyncMessage) return <Anel progresso={estado.progress} />;
-  const sincronizar = () => {
-    esquecerUltimaSincronizacao();
-    bloc.add(new SyncBegin());
-  };
+  const sincronizar = () =>
+    umToque(() => {
+      esquecerUltimaSincronizacao();
+      bloc.add(new SyncBegin());
+    });
   return (
     <BotaoBarra
       rotulo="Sincronizar Dados"
