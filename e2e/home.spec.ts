@@ -324,7 +324,8 @@ test('signs out at once while the sign-out action takes 20 s, and signs in again
   await entrarComo(page, consultor.login, consultor.senha);
   await request.delete('/__control/requests');
   await request.post('/__control/faults', { data: { path: '/Mesholt/log/*', delayMs: 20_000 } });
-  // Two taps before the screen redraws: one sign-out.
+  // Two taps before the screen redraws, once it takes touches again after the sign-in: one sign-out.
+  await expect(page.locator('#home-page')).not.toHaveClass(/vp-quieta/);
   await barra(page, 'Sair').evaluate((b) => {
     (b as HTMLElement).click();
     (b as HTMLElement).click();

@@ -15,6 +15,8 @@ export interface SmallListTileProps {
   margin?: number;
   /** Shown, and announced, as a button that cannot be pressed now. */
   disabled?: boolean;
+  /** A check box's row: it acts on every tap, not once per action as a row that opens or sends. */
+  alterna?: boolean;
 }
 
 export function SmallListTile({
@@ -25,6 +27,7 @@ export function SmallListTile({
   onTap,
   margin = 8,
   disabled = false,
+  alterna = false,
 }: SmallListTileProps) {
   const [busy, setBusy] = useState(false);
   const titleId = useId();
@@ -32,19 +35,19 @@ export function SmallListTile({
   const tappable = onTap !== undefined && !busy && !disabled;
 
   const umToque = useUmToque();
-  const tap = () =>
-    umToque(async () => {
-      if (!onTap || disabled) return;
-      setBusy(true);
-      try {
-        await onTap();
-      } catch (e) {
-        // The action owns its failure path; the row only must not stay stuck.
-        console.error(e);
-      } finally {
-        setBusy(false);
-      }
-    });
+  const executar = async () => {
+    if (!onTap || disabled) return;
+    setBusy(true);
+    try {
+      await onTap();
+    } catch (e) {
+      // The action owns its failure path; the row only must not stay stuck.
+      console.error(e);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const tap = () => (alterna ? void executar() : umToque(executar));
 
   return (
     <div

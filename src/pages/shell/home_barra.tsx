@@ -110,10 +110,9 @@ export function BarraHome({ tipo, aoEntrar, aoConfigurar }: BarraProps) {
     await abrirConsultor();
     aoConfigurar(temConsultor());
   });
-  const sair = acao(() => {
-    loginBloc.add(new SairEvent());
-    return loginBloc.idle();
-  });
+  // The sign-out's own request may take long: the screen is not held for it, and "Acessar",
+  // shown at once, falls within the quiet spell that follows.
+  const sair = acao(async () => loginBloc.add(new SairEvent()));
 
   return (
     <IonHeader>
