@@ -15,6 +15,7 @@ import {
   calendario,
   CLIENTE_OTIMIZACAO,
   iniciar,
+  MAQUINA,
   mensagem,
   modaisPresentes,
   sincronizar,
@@ -201,6 +202,18 @@ test.describe('buttons whose work takes a moment act once', () => {
     await tocar(page, aumentar);
     await expect(linhas.locator('.vp-number-value')).toHaveText('4');
     await expect(linhas).toHaveCount(1);
+  });
+
+  test('a check box row takes every touch: two touches tick and untick it', async ({ page }) => {
+    await iniciarVenda(page);
+    await abrirTela(page, 'avulsos', 'avulsos-page', MAQUINA);
+    const linha = tela(page).locator('[data-avulso]').first();
+    await expect(linha).toHaveAttribute('data-marcado', 'false');
+    await tocar(page, linha.locator('.vp-small-tile'));
+    await expect(linha).toHaveAttribute('data-marcado', 'true');
+    await doisToques(page, linha.locator('.vp-small-tile'), 150);
+    await tocar(page, linha.locator('.vp-small-tile'));
+    await expect(linha).toHaveAttribute('data-marcado', 'false');
   });
 
   test('a fast double click on the signal screen\'s "Incluir" opens one dialog', async ({ page }) => {

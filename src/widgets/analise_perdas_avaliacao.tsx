@@ -4,6 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, removeCircle } from 'ionicons/icons';
 import { Fragment, useSyncExternalStore } from 'react';
 
+import { useUmToque } from '../nav';
 import { mostrarAvaliacaoDialog } from '../dialogs/analise_perdas_avaliacao_dialog';
 import { Avaliacao, type AnalisePerdas } from '../models/analise_perdas';
 import { textoAmostra, type AvaliacoesController } from './analise_perdas_avaliacao_controller';
@@ -38,6 +39,7 @@ export function AvaliacaoView({ controller, usaGramas, analise, plataforma, tipo
   );
   const amostras = controller.avaliacoes;
 
+  const umToque = useUmToque();
   const incluir = async () => {
     const r = await mostrarAvaliacaoDialog(usaGramas ? 'G' : 'S');
     if (!r) return;
@@ -49,7 +51,7 @@ export function AvaliacaoView({ controller, usaGramas, analise, plataforma, tipo
   return (
     <div className="vp-avaliacoes" data-segmento={plataforma} data-tipo={tipo}>
       <div className="vp-avaliacoes-incluir">
-        <IonButton fill="clear" onClick={() => incluir().catch(falhou)}>
+        <IonButton fill="clear" onClick={() => umToque(() => incluir().catch(falhou))}>
           <IonIcon aria-hidden="true" slot="start" icon={add} />
           Incluir
         </IonButton>
@@ -75,7 +77,7 @@ export function AvaliacaoView({ controller, usaGramas, analise, plataforma, tipo
                   fill="clear"
                   color="danger"
                   aria-label="Remover"
-                  onClick={() => controller.excluir(a).catch(falhou)}
+                  onClick={() => umToque(() => controller.excluir(a).catch(falhou))}
                 >
                   <IonIcon aria-hidden="true" slot="icon-only" icon={removeCircle} />
                 </IonButton>

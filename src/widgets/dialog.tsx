@@ -137,9 +137,9 @@ function Nome({ tituloId }: { tituloId: string }) {
 const QUIETO = 'vp-modal-quieto';
 
 // A dialog still in its quiet spell takes no tap, on its backdrop (in its shadow tree, beyond
-// the reach of a style) or on its content.
-function semToqueQuieto(ev: Event) {
-  if (ev.target instanceof Element && ev.target.closest(`ion-modal.${QUIETO}`)) {
+// the reach of a style) or on its content; a key's click (no pointer: detail 0) still acts.
+function semToqueQuieto(ev: MouseEvent) {
+  if (ev.detail > 0 && ev.target instanceof Element && ev.target.closest(`ion-modal.${QUIETO}`)) {
     ev.stopPropagation();
     ev.preventDefault();
   }

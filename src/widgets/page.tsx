@@ -11,7 +11,7 @@ const nuncaQuieta = { ouvir: () => () => {}, quieta: () => false };
 export function Page({ id, children }: { id: string; children: ReactNode }) {
   const { hidden, fade, tomarFoco, guarda = nuncaQuieta } = usePage();
   const ref = useRef<HTMLDivElement>(null);
-  // While quiet, a touch lands on nothing; a test's click waits as a hand would.
+  // While quiet, a touch lands on nothing rather than on a control under the finger.
   const quieta = useSyncExternalStore(guarda.ouvir, guarda.quieta);
   const cls = [hidden ? 'ion-page-hidden' : '', fade ? 'vp-fade-in' : '', quieta ? 'vp-quieta' : '']
     .filter(Boolean)

@@ -1,6 +1,7 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 
+import { useUmToque } from '../nav';
 import { teclasDeBotao } from './teclas_de_botao';
 import './widgets.css';
 
@@ -15,6 +16,8 @@ export interface SmallListTileProps {
   margin?: number;
   /** Shown, and announced, as a button that cannot be pressed now. */
   disabled?: boolean;
+  /** A check box's row: it acts on every tap, not once per action as a row that opens or sends. */
+  alterna?: boolean;
 }
 
 export function SmallListTile({
@@ -25,14 +28,16 @@ export function SmallListTile({
   onTap,
   margin = 8,
   disabled = false,
+  alterna = false,
 }: SmallListTileProps) {
   const [busy, setBusy] = useState(false);
   const titleId = useId();
   const botao = onTap !== undefined || disabled;
   const tappable = onTap !== undefined && !busy && !disabled;
 
-  const tap = async () => {
-    if (!onTap || busy || disabled) return;
+  const umToque = useUmToque();
+  const executar = async () => {
+    if (!onTap || disabled) return;
     setBusy(true);
     try {
       await onTap();
@@ -43,6 +48,7 @@ export function SmallListTile({
       setBusy(false);
     }
   };
+  const tap = () => (alterna ? void executar() : umToque(executar));
 
   return (
     <div
@@ -56,7 +62,7 @@ export function SmallListTile({
       aria-labelledby={botao ? undefined : titleId}
       aria-disabled={disabled || undefined}
       aria-busy={busy || undefined}
-      onClick={tappable ? () => void tap() : undefined}
+      onClick={tappable ? tap : undefined}
     >
       {busy ? (
         <IonSpinner name="circular" className="vp-small-tile-spinner" />

@@ -12,7 +12,7 @@ import { escolherMunicipio } from '../../dialogs/municipio_sheet';
 import { showYesNo } from '../../dialogs/yes_no';
 import { AnalisePerdas } from '../../models/analise_perdas';
 import type { Cliente } from '../../models/cliente';
-import { usePage } from '../../nav';
+import { usePage, useUmToque } from '../../nav';
 import { ARQUIVO_SALVO } from '../../util/entrega_venda';
 import { FALHA_LEITURA, mensagemDeErro as texto } from '../../util/erros';
 import { avisarDocumentoSalvo } from '../../widgets/abrir_arquivo';
@@ -163,6 +163,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
   };
 
   const salvaAlteracoes = (status: string) => salvarAnalise(registroDaTela(status));
+  const umToque = useUmToque();
 
   const voltar = async () => {
     try {
@@ -300,7 +301,7 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
         <CabecalhoPerdas
           cultura={cultura}
           voltar={() => voltarCom(voltar)}
-          descartar={() => void descartar()}
+          descartar={() => umToque(descartar)}
         />
         <IonContent style={FUNDO_SELECAO}>
           <form noValidate onSubmit={(e) => e.preventDefault()} className="vp-perdas">
@@ -308,15 +309,17 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
               campo={campo}
               cidade={cidadeEscolhida}
               buscar={() =>
-                buscarCliente().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 3).show())
+                umToque(() =>
+                  buscarCliente().catch((e: unknown) => Message.alert(texto(e, FALHA_LEITURA), 3).show()),
+                )
               }
-              escolherCidade={() => void escolherCidade()}
+              escolherCidade={() => umToque(escolherCidade)}
             />
 
             <CartaoEquipamento
               campo={campo}
               modelo={opcoes.find((o) => o.codigo === modeloEscolhido)?.descricao}
-              escolherModelo={() => void escolherModelo()}
+              escolherModelo={() => umToque(escolherModelo)}
               soja={soja}
               mudarPlataforma={(t) => setTipoPlat(t ?? tipoPlat)}
               interruptores={interruptores}
@@ -326,8 +329,8 @@ export function AnalisePerdasPage({ analise }: { analise: AnalisePerdas }) {
             <CartaoAnalise
               campo={campo}
               equipe={equipe}
-              incluirNome={() => incluirNome().catch((e: unknown) => console.error(e))}
-              removerNome={removerNome}
+              incluirNome={() => umToque(incluirNome)}
+              removerNome={(nome) => umToque(() => removerNome(nome))}
               gramas={calculo.permiteGramas ? { ligado: gramas, mudar: setGramas } : undefined}
             />
 

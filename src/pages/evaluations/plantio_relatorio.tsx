@@ -15,7 +15,7 @@ import { useRef, useState } from 'react';
 
 import { escolherMunicipio as abrirMunicipios } from '../../dialogs/municipio_sheet';
 import type { Plantio } from '../../models/plantio';
-import { usePage } from '../../nav';
+import { usePage, useUmToque } from '../../nav';
 import { useFocoInicial } from '../../widgets/foco';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
@@ -53,6 +53,7 @@ function Erro({ texto: t }: { texto: string | undefined }) {
 /** Answers "POP" once the evaluation is finished and its document opened; nothing on back. */
 export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
   const { close } = usePage();
+  const umToque = useUmToque();
   const [form, setForm] = useState<FormularioPlantio>(() => formularioInicial(plantio));
   const [erros, setErros] = useState<ErrosPlantio>({});
   const mostrarErro = useMostrarErro('#plantio-relatorio-page');
@@ -148,7 +149,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
                   fill="clear"
                   aria-label="Buscar cliente"
                   ref={manterFoco}
-                  onClick={() => void buscarCliente()}
+                  onClick={() => umToque(buscarCliente)}
                 >
                   <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
                 </IonButton>
@@ -169,7 +170,7 @@ export function PlantioRelatorioPage({ plantio }: { plantio: Plantio }) {
                   .filter(Boolean)
                   .join(' ')}
                 data-campo="municipio"
-                onClick={() => void escolherMunicipio().catch((e: unknown) => console.error(e))}
+                onClick={() => umToque(escolherMunicipio)}
               >
                 <span className="vp-plantio-escolha-label">Município</span>
                 <span className="vp-plantio-escolha-valor">{form.municipio ?? ''}</span>

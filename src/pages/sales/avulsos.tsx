@@ -64,6 +64,7 @@ function LinhaAvulso({
             className="vp-avulso-caixa"
           />
         }
+        alterna
         onTap={async () => setSelecao((s) => alternar(s, avulso.id))}
       />
       {/* Beside the row, not inside it: a step must not tick the service. */}

@@ -5,6 +5,7 @@ import { IonButton, IonCard, IonChip, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 
+import { useUmToque } from '../../nav';
 import { gerarPdfDiagnostico } from '../../pdf/diagnosticos_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { formataMoeda } from '../../util/format';
@@ -78,6 +79,7 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
     gerar: _gerarPDF,
   };
 
+  const umToque = useUmToque();
   const incluir = async () => {
     const item = await pedirDiagnostico({ editar: false });
     if (item) setSelecionados((s) => comLivre(s, item));
@@ -94,9 +96,11 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
                 <IonButton
                   fill="clear"
                   className="vp-diagnosticos-incluir"
-                  onClick={() => {
-                    incluir().catch((e: unknown) => console.error('Diagnóstico não incluído', e));
-                  }}
+                  onClick={() =>
+                    umToque(() =>
+                      incluir().catch((e: unknown) => console.error('Diagnóstico não incluído', e)),
+                    )
+                  }
                 >
                   <IonIcon aria-hidden="true" slot="start" icon={add} />
                   Incluir

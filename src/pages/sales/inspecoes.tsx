@@ -5,6 +5,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 
 import type { Inspecao } from '../../models/inspecao';
+import { useUmToque } from '../../nav';
 import { gerarPdfInspecao } from '../../pdf/inspecao_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
 import { CustomExpansionTile, PageStorage } from '../../widgets/custom_expansion_tile';
@@ -81,6 +82,7 @@ function LinhaInspecao({
   setCondicoes: (f: (c: Condicoes) => Condicoes) => void;
   setComentarios: (f: (c: Comentarios) => Comentarios) => void;
 }) {
+  const umToque = useUmToque();
   const info = async () => {
     const texto = await pedirComentario(comentarios.get(item.id) ?? '', item.recomendacao);
     if (texto !== undefined) setComentarios((c) => comComentario(c, item.id, texto));
@@ -102,9 +104,9 @@ function LinhaInspecao({
           fill="clear"
           className="vp-inspecao-info"
           aria-label="Recomendação"
-          onClick={() => {
-            info().catch((e: unknown) => console.error('Comentário não registrado', e));
-          }}
+          onClick={() =>
+            umToque(() => info().catch((e: unknown) => console.error('Comentário não registrado', e)))
+          }
         >
           <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
         </IonButton>

@@ -5,6 +5,8 @@ import { mdiTractor } from '@mdi/js';
 import { checkbox, squareOutline, listOutline } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 
+import { useUmToque } from '../../nav';
+
 import type { ItemPacotePlantio } from '../../models/item_pacote_plantio';
 import { gerarPdfPlantio } from '../../pdf/plantio_pdf';
 import { linhasVenda, type Destino, type DocumentoVendaPronto } from '../../util/entrega_venda';
@@ -96,6 +98,7 @@ function LinhaChecklist({
 }) {
   // Named by its section, so the services button beside the box is heard as the section's.
   const secaoId = useId();
+  const umToque = useUmToque();
   return (
     // The services button stands beside the check box, not inside it: a control may not hold another.
     <div className="vp-pacplantio-fila" role="group" aria-labelledby={secaoId} data-linha={linha.id}>
@@ -126,7 +129,7 @@ function LinhaChecklist({
         aria-label="Serviços a Realizar"
         onClick={(e) => {
           e.stopPropagation();
-          showDialog(<ServicosDialog servico={linha.servico} />).catch((err: unknown) => console.error(err));
+          umToque(() => showDialog(<ServicosDialog servico={linha.servico} />));
         }}
       >
         <IonIcon aria-hidden="true" slot="icon-only" icon={listOutline} />

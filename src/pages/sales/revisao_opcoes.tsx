@@ -6,6 +6,8 @@ import { mdiCarCog, mdiClockOutline, mdiFormatListBulleted, mdiTractor, mdiTuneV
 import { checkmark } from 'ionicons/icons';
 import { createElement, useState } from 'react';
 
+import { useUmToque } from '../../nav';
+
 import { nav } from '../../nav';
 import { LoadingLogo } from '../../widgets/loading_logo';
 import { Message } from '../../widgets/message';
@@ -96,12 +98,13 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
     setErros(({ [campo]: _, ...resto }) => resto);
   };
 
+  const umToque = useUmToque();
   const continuar = () => {
     const e = validarOpcoes(o, escolhas);
     setErros(e);
     const args = argumentosRevisoes(grupo, escolhas);
     if (Object.keys(e).length > 0 || !args) return;
-    nav()
+    return nav()
       .push(createElement(RevisoesPage, args))
       .catch((err: unknown) =>
         Message.alert(textoErro(err, 'Não foi possível abrir as revisões.'), 3).show(),
@@ -180,7 +183,7 @@ export function RevisaoOpcoesPage({ grupo }: RevisaoOpcoesPageProps) {
     <TelaVenda id="revisao-opcoes-page" titulo="Opções do Equipamento">
       {corpo}
       <div slot="fixed" className="vp-fab-estendido-lugar">
-        <IonButton shape="round" className="vp-fab-estendido" onClick={continuar}>
+        <IonButton shape="round" className="vp-fab-estendido" onClick={() => umToque(continuar)}>
           <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
           Continuar
         </IonButton>

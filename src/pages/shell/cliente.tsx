@@ -16,7 +16,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 
 import { AutorizacaoDialog, type Autorizacao } from '../../dialogs/autorizacao_dialog';
 import type { Cliente } from '../../models/cliente';
-import { nav, usePage } from '../../nav';
+import { nav, usePage, useUmToque } from '../../nav';
 import { showDialog } from '../../widgets/dialog';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import { manterFoco } from '../../widgets/manter_foco';
@@ -128,6 +128,7 @@ function Campo({
 
 export function SelecionarClientePage() {
   const { close } = usePage();
+  const umToque = useUmToque();
   const [valores, setValores] = useState<ValoresCliente>(CLIENTE_VAZIO);
   const [cpfcnpj, setCpfcnpj] = useState('');
   const [erros, setErros] = useState<ErrosCliente>({});
@@ -187,7 +188,7 @@ export function SelecionarClientePage() {
                     aria-label="Buscar"
                     // Keeps the focus in the name field: a blur under the finger would eat the tap.
                     ref={manterFoco}
-                    onClick={() => void buscar()}
+                    onClick={() => umToque(buscar)}
                   >
                     <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
                   </IonButton>

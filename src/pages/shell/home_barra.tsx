@@ -60,6 +60,7 @@ const falhouCompleta = (s: SyncState) => s instanceof SyncError && !s.pecas;
 /** Follows the synchronisation machine: button when idle, spinner for the parts, ring for the rest. */
 function IndicadorSync() {
   const bloc = useSyncBloc();
+  const umToque = useUmToque();
   const estado = useBlocState(bloc);
   useBlocListener(bloc, (s) => {
     if (falhouCompleta(s)) Message.alert(FALHA_SYNC, 5).show();
@@ -72,10 +73,11 @@ function IndicadorSync() {
       </span>
     );
   if (estado instanceof SyncMessage) return <Anel progresso={estado.progress} />;
-  const sincronizar = () => {
-    esquecerUltimaSincronizacao();
-    bloc.add(new SyncBegin());
-  };
+  const sincronizar = () =>
+    umToque(() => {
+      esquecerUltimaSincronizacao();
+      bloc.add(new SyncBegin());
+    });
   return (
     <BotaoBarra
       rotulo="Sincronizar Dados"
@@ -107,10 +109,9 @@ export function BarraHome({ tipo, aoEntrar, aoConfigurar }: BarraProps) {
     await abrirConsultor();
     aoConfigurar(temConsultor());
   });
-  const sair = acao(() => {
-    loginBloc.add(new SairEvent());
-    return loginBloc.idle();
-  });
+  // The sign-out's own request may take long: the screen is not held for it, and "Acessar",
+  // shown at once, falls within the quiet spell that follows.
+  const sair = acao(async () => loginBloc.add(new SairEvent()));
 
   return (
     <IonHeader>

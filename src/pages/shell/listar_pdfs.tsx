@@ -11,6 +11,7 @@ import {
 import { chevronForward, documentOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
+import { useUmToque } from '../../nav';
 import type { FileEntry } from '../../platform';
 import { Page, TituloTela } from '../../widgets/page';
 import { BotaoVoltar } from '../../widgets/page';
@@ -35,7 +36,8 @@ export function ListarPDFs() {
   }, []);
 
   // The list tells nothing of a failed opening.
-  const abrir = (path: string) => abrirArquivo(path);
+  const umToque = useUmToque();
+  const abrir = (path: string) => umToque(() => abrirArquivo(path));
 
   return (
     <Page id="listar-pdfs-page">
