@@ -20,10 +20,21 @@ async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
 /**
  * One touch of a finger at the centre of `alvo`, once it can take one: a person touches what
  * they see ready, so this waits out a screen's quiet spell after a back or an action (the app
- * lets no touch through then), as Playwright's own click does.
+ * lets no touch through then).
  */
 export async function tocar(page: Page, alvo: Locator): Promise<void> {
-  await alvo.click({ trial: true });
+  // The screen or dialog the target lies in takes touches again (nothing is scrolled, as a
+  // finger scrolls nothing).
+  await expect
+    .poll(() =>
+      alvo.evaluate((el) => {
+        for (let n: Node | null = el; n; n = n instanceof ShadowRoot ? n.host : n.parentNode) {
+          if (n instanceof Element && n.matches('.vp-quieta, .vp-modal-quieto')) return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
   const { x, y } = await centro(alvo);
   await page.touchscreen.tap(x, y);
 }
