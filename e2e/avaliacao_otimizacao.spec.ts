@@ -2,7 +2,16 @@ import { expect, test, type Page } from './test';
 
 import { semTextoDeFora, visiblePage } from './helpers';
 import { limiteDeSilencio, segurar } from './pessoa';
-import { abrir, calendario, camadaDeEspera, gruposFechados, iniciar, mensagem, sincronizar } from './telas';
+import {
+  abrir,
+  calendario,
+  camadaDeEspera,
+  escolherDia,
+  gruposFechados,
+  iniciar,
+  mensagem,
+  sincronizar,
+} from './telas';
 import { entrarFuncionario, textoDoPdf } from './vendas';
 
 const OTM = '/ValdrinPacotes/WS/otimizacao/';
@@ -155,11 +164,7 @@ test('fills the questionnaire card by card, sends it question by question and sh
   const dd = (n: number) => String(n).padStart(2, '0');
   const mes = `${hoje.getFullYear()}-${dd(hoje.getMonth() + 1)}`;
   await pergunta(page, 27).locator('[data-campo="atualizacoes"]').click();
-  await calendario(page)
-    .locator(
-      `.calendar-day[data-day="15"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
-    )
-    .click();
+  await escolherDia(page, new Date(hoje.getFullYear(), hoje.getMonth(), 15));
   await page.screenshot({ path: test.info().outputPath('otimizacao-calendario.png') });
   await calendario(page).getByRole('button', { name: 'OK' }).click();
   await expect(pergunta(page, 27)).toContainText(`15/${dd(hoje.getMonth() + 1)}/${hoje.getFullYear()}`);

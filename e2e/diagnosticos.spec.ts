@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from './test';
 
 import { dbExecute, dbQuery, visiblePage } from './helpers';
-import { abrirTela, calendario, iniciar, sincronizar } from './telas';
+import { abrirTela, calendario, escolherDia, iniciar, sincronizar } from './telas';
 import {
   CLIENTE,
   CONSULTOR,
@@ -119,14 +119,9 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   await expect(dialogo(page).getByText('Este campo é obrigatório.')).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath('diagnosticos-obrigatorios.png') });
   await data.click();
-  await expect(calendario(page).locator('ion-datetime')).toBeVisible();
   const hoje = new Date();
   const dia15 = new Date(hoje.getFullYear(), hoje.getMonth(), 15);
-  await calendario(page)
-    .locator(
-      `.calendar-day[data-day="15"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
-    )
-    .click();
+  await escolherDia(page, dia15);
   await page.screenshot({ path: test.info().outputPath('diagnosticos-calendario.png') });
   await calendario(page).getByRole('button', { name: 'OK' }).click();
   await expect(data).toHaveValue(ddmmyyyy(dia15));

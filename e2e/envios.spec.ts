@@ -124,6 +124,9 @@ for (const [share, texto] of [
     await page.screenshot({ path: test.info().outputPath(`mensagem-${share}.png`) });
     const aba = context.waitForEvent('page');
     await mensagem(page).getByRole('button', { name: 'Abrir' }).click();
-    expect((await aba).url()).toMatch(/^blob:/);
+    const viewer = await aba;
+    expect(viewer.url()).toMatch(/^blob:/);
+    // Shown whole under the app's content policy, which the fixture checks in every tab.
+    await viewer.waitForLoadState();
   });
 }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { visiblePage } from './helpers';
+import { tocar } from './pessoa';
 
 /** Starts the app and waits for the home screen, so a screen pushed now stays on top. */
 export async function iniciar(page: Page): Promise<void> {
@@ -77,9 +78,34 @@ export async function abrirEntradaDePerdas(
 
 /** The calendar a date field opens. */
 export const calendario = (page: Page) =>
-  // Once the calendar has laid out its months: until then it scrolls to the month shown, and a
-  // day touched then may be one of another month.
-  page.locator('ion-modal').filter({ has: page.locator('ion-datetime.datetime-ready') });
+  page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+
+/**
+ * Touches a day of the month the date picker opened on, as a finger does, once the picker is
+ * ready, still and shows that day whole. A click() would first scroll the day "into view" and
+ * the picker, whose months lie side by side, takes that scroll for a swipe to the next month.
+ */
+export async function escolherDia(page: Page, dia: Date): Promise<void> {
+  const seletor = calendario(page).locator('ion-datetime.datetime-ready');
+  await expect(seletor).toBeVisible();
+  // The picker's entrance has run to its end: a finger touches a point, not an element.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  const celula = seletor.locator(
+    `.calendar-day[data-day="${dia.getDate()}"][data-month="${dia.getMonth() + 1}"][data-year="${dia.getFullYear()}"]`,
+  );
+  await expect(celula).toBeInViewport({ ratio: 1 });
+  await tocar(page, celula);
+  await expect(celula).toHaveClass(/calendar-day-active/);
+}
 
 /** The headers of the sections that open and close (closed or open). */
 export const cabecalhosDeSecao = (dentro: Locator) =>
