@@ -5,6 +5,21 @@
 // screen settled, touches do nothing; and while one tap's action runs, further taps wait for
 // no one and are dropped.
 
+/**
+ * Whether the event being handled came from the keyboard: a key itself, or the click a key makes
+ * on a button (a click no pointer made carries no click count).
+ */
+function deUmaTecla(): boolean {
+  const ev = typeof window === 'undefined' ? undefined : window.event;
+  return (
+    (typeof KeyboardEvent !== 'undefined' && ev instanceof KeyboardEvent) ||
+    (typeof MouseEvent !== 'undefined' && ev instanceof MouseEvent && ev.detail === 0 && !dePonteiro(ev))
+  );
+}
+
+const dePonteiro = (ev: MouseEvent) =>
+  typeof PointerEvent !== 'undefined' && ev instanceof PointerEvent && ev.pointerType !== '';
+
 /** How long a screen stays deaf to touches once it has settled. */
 export const QUIETUDE_MS = 400;
 
@@ -46,7 +61,9 @@ export class GuardaToque {
    * action ends, as the screen may then show something else where the finger was.
    */
   executar(acao: () => unknown): void {
-    if (!this.livre()) return;
+    // A key press is aimed at the focused control, not at a point of the screen: the quiet
+    // spell, which is there for a finger's second touch, does not hold it back.
+    if (this.ocupada || (this.quieta() && !deUmaTecla())) return;
     this.ocupada = true;
     let fim: Promise<unknown>;
     try {
