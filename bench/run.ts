@@ -16,6 +16,8 @@ import { medirOrcamentoSinais } from './orcamento_sinais';
 const PORT = Number(process.env.BENCH_PORT ?? 8571);
 const RODADAS = Math.max(5, Number(process.env.BENCH_RODADAS ?? 5));
 const RODADAS_DOCUMENTOS = Math.max(3, Number(process.env.BENCH_RODADAS_DOCUMENTOS ?? 3));
+// The quote's longest task varies from run to run; its goal is on every run.
+const ORCAMENTOS = Math.max(1, Number(process.env.BENCH_ORCAMENTOS ?? 10));
 // Only the first download and the documents, for a run about documents alone.
 const SO_DOCUMENTOS = process.env.BENCH_SO_DOCUMENTOS === '1';
 const base = `http://localhost:${PORT}`;
@@ -130,7 +132,8 @@ async function main(): Promise<void> {
       fetch(`${base}/__control/app`, { method: 'POST', body: JSON.stringify({ dist }) });
     await servir(resolve('dist'));
     const download = await medirDownloadInicial(browser, base, 'dist');
-    const orcamento = await medirOrcamentoSinais(browser, base);
+    const orcamentos = [];
+    for (let n = 0; n < ORCAMENTOS; n++) orcamentos.push(await medirOrcamentoSinais(browser, base));
     await servir(resolve('dist-e2e'));
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -150,10 +153,12 @@ async function main(): Promise<void> {
     for (const a of download.inicial) console.log(`  ${a.caminho} ${(a.gzip / 1000).toFixed(1)} kB`);
     console.log(`SQLite worker and its WebAssembly (apart): ${kB(download.sqlite)} kB gzip`);
     if (sincronizacao) imprimirSincronizacao(sincronizacao);
+    const tarefa = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none over 50 ms');
+    const maior = Math.max(...orcamentos.map((o) => o.maior));
     console.log(
-      `first signal quote without sign-in, production build, CPU slowed 4x: longest main-thread task ` +
-        `${orcamento.maior > 0 ? `${orcamento.maior.toFixed(0)} ms` : 'none over 50 ms'} from the e-mail dialog's "OK" ` +
-        `to the download (${orcamento.ms} ms)`,
+      `first signal quote without sign-in, production build, CPU slowed 4x, ${ORCAMENTOS} runs: longest ` +
+        `main-thread task from the e-mail dialog's "OK" to the download ${tarefa(maior)} ` +
+        `(each run: ${orcamentos.map((o) => `${tarefa(o.maior)} in ${o.ms} ms`).join('; ')})`,
     );
     imprimirDocumentos(documentos);
   } finally {

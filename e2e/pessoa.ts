@@ -122,6 +122,33 @@ export async function compartilhamentoQueFalha(page: Page, nome = 'NotAllowedErr
   }, nome);
 }
 
+/**
+ * A share sheet that takes files and stays open until released, as while the person picks an
+ * app; it then returns as a completed share. Call before the page loads.
+ */
+export async function compartilhamentoSegurado(page: Page): Promise<Segurada> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __folhas: (() => void)[] };
+    w.__folhas = [];
+    Object.defineProperty(navigator, 'canShare', { value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      value: () => new Promise<void>((fim) => w.__folhas.push(fim)),
+    });
+  });
+  const abertas = () => page.evaluate(() => (window as unknown as { __folhas: unknown[] }).__folhas.length);
+  return {
+    async chegou(n = 1) {
+      await expect.poll(abertas).toBeGreaterThanOrEqual(n);
+    },
+    async soltar() {
+      await page.evaluate(() => {
+        const w = window as unknown as { __folhas: (() => void)[] };
+        for (const fim of w.__folhas.splice(0)) fim();
+      });
+    },
+  };
+}
+
 /** Slows the page's processor `vezes` times, as a phone-class processor is. */
 export async function processadorLento(page: Page, vezes = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

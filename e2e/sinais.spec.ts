@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './test';
 
 import { visiblePage } from './helpers';
-import { abrirTela } from './telas';
+import { compartilhamentoSegurado, tocar } from './pessoa';
+import { abrirTela, camadaDeEspera, iniciar, sincronizar } from './telas';
 import {
   CLIENTE,
   CONSULTOR,
@@ -204,4 +205,32 @@ test('signed in: the total, a sale disabled until a line exists, and the sale fo
     valor: 2490.5 + 14900,
   });
   expect(uso!['nome']).not.toBe('anonimo');
+});
+
+test('while the quote is handed over, "Incluir" is hidden and a touch on its place adds nothing', async ({
+  page,
+}) => {
+  const folha = await compartilhamentoSegurado(page);
+  await iniciar(page);
+  await sincronizar(page);
+  await abrirTela(page, 'sinais', 'sinais-page');
+  await incluir(page, SF2, '3 meses', '8800145');
+  const tela = visiblePage(page);
+  const botao = tela.getByRole('button', { name: 'Incluir' });
+  const caixa = (await botao.boundingBox())!;
+
+  await tela.getByText('Solicitar Orçamento').click();
+  await digitarEmails(page, ['compras@fazenda.com.br']);
+  await folha.chegou();
+  await expect(camadaDeEspera(tela)).toBeVisible();
+  await expect(botao).toBeHidden();
+  await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  await expect(dialogo(page)).toHaveCount(0);
+
+  await folha.soltar();
+  await expect(camadaDeEspera(tela)).toHaveCount(0);
+  await expect(mensagem(page)).toContainText('E-mail enviado com sucesso!');
+  await expect(linhas(page)).toHaveCount(1);
+  await tocar(page, botao);
+  await expect(dialogo(page)).toBeVisible();
 });

@@ -6,7 +6,9 @@ import './widgets.css';
 /**
  * Covers the content with a blurred dark layer and the logo while `loading`, with `progresso`
  * under it when a long wait can say how far it is. The wrapper is always there, so switching
- * the layer on and off keeps the content's own state.
+ * the layer on and off keeps the content's own state; a floating button under it is hidden by
+ * style rather than taken out, since mounting the toolkit's button again costs a slow phone a
+ * frame at the end of every wait.
  */
 export function LoadingOverlay({
   loading,
@@ -18,7 +20,7 @@ export function LoadingOverlay({
   children?: ReactNode;
 }) {
   return (
-    <div className="vp-loading-overlay">
+    <div className="vp-loading-overlay" data-ocupado={loading || undefined}>
       {children}
       {loading && (
         <div

@@ -87,9 +87,12 @@ export function MessageHost() {
     const el = ref.current;
     if (!el) return;
     const raiz = document.documentElement.style;
-    const medir = () => raiz.setProperty(ALTURA_DA_BARRA, `${el.offsetHeight + 16}px`);
-    medir();
-    const observador = new ResizeObserver(medir);
+    // The observer's first answer comes after the browser's own layout, before the bar is
+    // painted: reading the height here would force a layout in the middle of the redraw.
+    const observador = new ResizeObserver(([e]) => {
+      const altura = e?.borderBoxSize[0]?.blockSize ?? el.offsetHeight;
+      raiz.setProperty(ALTURA_DA_BARRA, `${Math.round(altura) + 16}px`);
+    });
     observador.observe(el);
     return () => {
       observador.disconnect();

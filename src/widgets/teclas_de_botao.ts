@@ -41,11 +41,12 @@ export function teclasDeBotao(acionar: (() => void) | undefined): (el: HTMLEleme
     if (!el) return;
     if (!acionar) {
       acoes.delete(el);
-      el.removeAttribute('tabindex');
+      if (el.hasAttribute('tabindex')) el.removeAttribute('tabindex');
       return;
     }
     acoes.set(el, acionar);
-    el.tabIndex = 0;
+    // The ref runs at every redraw; writing the attribute again costs a style pass each time.
+    if (el.getAttribute('tabindex') !== '0') el.tabIndex = 0;
     el.addEventListener('keydown', desce);
     el.addEventListener('keyup', sobe);
     el.addEventListener('blur', sai);

@@ -185,13 +185,11 @@ export function PecasPage({ codigos, calculoRealizado, modo }: PecasPageProps) {
           onVenda={() => entrega.venda(run)}
         />
       </div>
-      {!entrega.carregando && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Incluir peça" onClick={acao(_buscaPeca)}>
-            <IonIcon aria-hidden="true" icon={add} />
-          </IonFabButton>
-        </IonFab>
-      )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton aria-label="Incluir peça" onClick={acao(_buscaPeca)}>
+          <IonIcon aria-hidden="true" icon={add} />
+        </IonFabButton>
+      </IonFab>
     </TelaVenda>
   );
 }

@@ -257,18 +257,16 @@ export function SinaisPage() {
           vendaDesabilitada={itens.length === 0}
         />
       </div>
-      {!entrega.carregando && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Incluir"
-            onClick={() =>
-              umToque(() => incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e)))
-            }
-          >
-            <IonIcon aria-hidden="true" icon={add} />
-          </IonFabButton>
-        </IonFab>
-      )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton
+          aria-label="Incluir"
+          onClick={() =>
+            umToque(() => incluir().catch((e: unknown) => console.error('Inclusão de sinal falhou', e)))
+          }
+        >
+          <IonIcon aria-hidden="true" icon={add} />
+        </IonFabButton>
+      </IonFab>
     </TelaVenda>
   );
 }
