@@ -19,9 +19,12 @@ export async function medirOrcamentoSinais(
       for (const e of l.getEntries()) w.__tarefas.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
+  // The first opening synchronises the offers; the bar's button also stands there before that
+  // synchronisation starts, so the offers' answer comes first.
+  const ofertas = page.waitForResponse((r) => r.url().endsWith('/WS/sinais'), { timeout: 120_000 });
   await page.goto(base);
   const home = page.locator('#home-page');
-  // The first opening synchronises the offers.
+  await ofertas;
   await home
     .locator('ion-toolbar')
     .getByRole('button', { name: 'Sincronizar Dados' })
