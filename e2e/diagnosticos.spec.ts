@@ -74,9 +74,13 @@ async function fotoDeTeste(page: Page, cor: string): Promise<Buffer> {
 
 /** Picks a photo through the file chooser that the picker opens in a browser. */
 async function foto(page: Page, botao: 'Galeria' | 'Câmera', bytes: Buffer): Promise<void> {
+  const antes = await miniaturas(page).count();
   const chooser = page.waitForEvent('filechooser');
   await visiblePage(page).getByRole('button', { name: botao }).click();
   await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: bytes });
+  // As a person waits to see the photo before taking the next: a touch while it is still being
+  // taken in is dropped.
+  await expect(miniaturas(page)).toHaveCount(antes + 1);
 }
 
 test.beforeEach(async ({ request }) => {
