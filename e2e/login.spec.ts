@@ -9,6 +9,11 @@ const SEM_SERVIDOR =
   'Falha ao realizar o login: não foi possível conectar ao servidor. Verifique a conexão e tente novamente.';
 
 const dialogo = (page: Page) => page.locator('#login-dialog');
+/**
+ * The dialog has answered and gone. It answers as it starts to leave; opened again before it has
+ * gone, two dialogs stand in the page for a moment (longer on a slow machine).
+ */
+const fechou = (page: Page) => expect(dialogo(page)).toHaveCount(0);
 const campoLogin = (page: Page) => dialogo(page).locator('ion-input').first().locator('input');
 const campoSenha = (page: Page) => dialogo(page).getByLabel('Senha', { exact: true });
 
@@ -35,7 +40,7 @@ test('an employee signs in, the dialog closes and logar answers true', async ({ 
   await page.screenshot({ path: test.info().outputPath('login.png') });
   await dialogo(page).getByRole('button', { name: 'ENTRAR' }).click();
   expect(await resposta).toBe(true);
-  await expect(dialogo(page)).toHaveCount(0);
+  await fechou(page);
   expect(await preferencia(page, 'LOGIN')).toBe(JSON.stringify({ login: consultor.login, filial: '' }));
 });
 
@@ -55,6 +60,7 @@ for (const [caso, conta] of [
     await dialogo(page).getByRole('button', { name: 'ENTRAR' }).click();
     expect(await resposta).toBe(true);
     expect(await preferencia(page, 'EXT')).toContain(conta.nome);
+    await fechou(page);
 
     // The last login comes back with the employee switch on, whatever kind of login it was.
     const outra = abrir<boolean>(page, 'login');
@@ -177,6 +183,7 @@ test('shows only the logo while the sign-in runs, and a tap beside the dialog en
   const tardia = page.waitForResponse((r) => r.url().endsWith('/Mesholt/login-empresa'));
   await segurada.soltar();
   expect((await tardia).status()).toBe(200);
+  await fechou(page);
   const outra = abrir<boolean>(page, 'login');
   await expect(campoLogin(page)).toBeVisible();
   expect(await preferencia(page, 'USER')).toBeUndefined();
