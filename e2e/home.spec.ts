@@ -128,6 +128,22 @@ test('shows the synchronisation filling at start, and the button runs it again i
   expect(Number(await preferencia(page, 'SYNC'))).toBeGreaterThan(sync);
 });
 
+test('a connectivity test that hangs does not hold the first synchronisation back', async ({
+  page,
+  request,
+}) => {
+  const sonda = await segurar(request, '/ping');
+  await iniciar(page);
+  await sonda.chegou();
+  // The downloads start while the test still waits for its answer, which it gives up on at 30 s.
+  const clientes = async () =>
+    ((await (await request.get('/__control/requests?path=/ValdrinPacotes/WS/clientes')).json()) as []).length;
+  await expect.poll(clientes, { timeout: 20_000 }).toBe(1);
+  await sonda.soltar();
+  await aposSync(page);
+  expect(await dbQuery<{ n: number }>(page, 'SELECT count(*) n FROM cidade')).toEqual([{ n: 79 }]);
+});
+
 test('a failed synchronisation says so and offers the button again', async ({ page, request }) => {
   await request.post('/__control/faults', { data: { path: '/ValdrinPacotes/WS/inspecao', status: 500 } });
   await iniciar(page);

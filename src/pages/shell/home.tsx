@@ -54,10 +54,11 @@ export function HomePage() {
     const abertura = async () => {
       // The stored user, their menu and "Sair" show at once; the connectivity test can take 30 s.
       await releitura();
+      // The synchronisation does not use the test's answer: a test that hangs must not hold it.
+      syncBloc.add(new SyncBegin());
       const online = await connected();
       try {
         if (online) loginBloc.add(new LoginCheck());
-        syncBloc.add(new SyncBegin());
         await sincronizarRelatorios();
       } catch (e) {
         console.error('Falha na abertura', e);
