@@ -9,6 +9,7 @@ import {
   CONSULTOR,
   digitarEmails,
   escolherCliente,
+  incluirDiagnostico,
   iniciarVenda,
   mensagem,
   moeda,
@@ -46,16 +47,6 @@ const catalogo = (page: Page) =>
     page,
     "SELECT id, descricao, valor FROM diagnostico WHERE departamento IN ('SAP', '') AND equipamento IN ('TR', '') AND serie IN ('5E', '')",
   );
-
-async function incluirLivre(page: Page, descricao: string, versao: string, digitos: string): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
-  await expect(dialogo(page).getByText('Incluir Diagnóstico')).toBeVisible();
-  await dialogo(page).locator('[data-campo="descricao"] textarea').fill(descricao);
-  await dialogo(page).locator('[data-campo="versao"] input').fill(versao);
-  await dialogo(page).locator('#campo-valor input').pressSequentially(digitos);
-  await dialogo(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialogo(page)).toHaveCount(0);
-}
 
 /** A 960 × 480 JPEG drawn in the page: wider than the picker keeps. */
 async function fotoDeTeste(page: Page, cor: string): Promise<Buffer> {
@@ -148,9 +139,9 @@ test('a quote without sign-in: catalogue and free diagnostics, photos, the docum
   await dialogo(page).getByRole('button', { name: 'OK' }).click();
 
   // Two equal free diagnostics, one deleted; the value fills from the right.
-  await incluirLivre(page, 'CALIBRAÇÃO DO RADAR', 'R2', '1234567');
-  await incluirLivre(page, 'CALIBRAÇÃO DO RADAR', 'R2', '1234567');
-  await incluirLivre(page, 'AJUSTE DA ANTENA', 'A1', '9900');
+  await incluirDiagnostico(page, 'CALIBRAÇÃO DO RADAR', 'R2', '1234567');
+  await incluirDiagnostico(page, 'CALIBRAÇÃO DO RADAR', 'R2', '1234567');
+  await incluirDiagnostico(page, 'AJUSTE DA ANTENA', 'A1', '9900');
   await expect(livres(page)).toHaveCount(3);
   await expect(livres(page).nth(0)).toContainText(`Última Calibração: ${ddmmyyyy(new Date())}`);
   await expect(livres(page).nth(0).getByText(moeda(12345.67), { exact: true })).toBeVisible();
@@ -244,7 +235,7 @@ test('a sale by a signed-in employee for a client, recipients listed once each',
   await tela.getByText('Autorizar Venda').click();
   await expect(mensagem(page)).toHaveText('Por favor inclua ou selecione um ou mais diagnósticos.');
   await expect(visiblePage(page)).toHaveId('diagnosticos-page');
-  await incluirLivre(page, 'DIAGNÓSTICO DO PILOTO', 'P7', '45000');
+  await incluirDiagnostico(page, 'DIAGNÓSTICO DO PILOTO', 'P7', '45000');
 
   await tela.getByText('Autorizar Venda').click();
   const download = page.waitForEvent('download');

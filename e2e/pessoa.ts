@@ -23,8 +23,16 @@ async function centro(alvo: Locator): Promise<{ x: number; y: number }> {
  * lets no touch through then).
  */
 export async function tocar(page: Page, alvo: Locator): Promise<void> {
-  // The screen or dialog the target lies in takes touches again (nothing is scrolled, as a
-  // finger scrolls nothing).
+  await quandoTomaToques(alvo);
+  const { x, y } = await centro(alvo);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Waits until the screen or dialog `alvo` lies in takes touches again (nothing is scrolled, as a
+ * finger scrolls nothing).
+ */
+export async function quandoTomaToques(alvo: Locator): Promise<void> {
   await expect
     .poll(() =>
       alvo.evaluate((el) => {
@@ -35,8 +43,6 @@ export async function tocar(page: Page, alvo: Locator): Promise<void> {
       }),
     )
     .toBe(true);
-  const { x, y } = await centro(alvo);
-  await page.touchscreen.tap(x, y);
 }
 
 /**

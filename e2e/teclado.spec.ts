@@ -3,8 +3,8 @@
 import { expect, test, type Locator, type Page } from './test';
 
 import { visiblePage } from './helpers';
-import { tocar } from './pessoa';
-import { abrirTela, dialogo, iniciar, modaisPresentes } from './telas';
+import { digitar, processadorLento, tocar } from './pessoa';
+import { abrir, abrirTela, CLIENTE_OTIMIZACAO, dialogo, iniciar, modaisPresentes } from './telas';
 import { incluirSinal, iniciarVenda } from './vendas';
 
 const MAQUINA = { departamento: 'SERVICOS', grupo: 'TR', serie: '5E' };
@@ -135,3 +135,69 @@ test('the focus ring on a new screen title shows for keyboard use only, not at a
   await expect(tituloDocumentos).toBeFocused();
   await expect(tituloDocumentos).not.toHaveCSS('outline-style', 'none');
 });
+
+// A field that takes only some characters refuses the others as they are typed: one typed in
+// the middle of a number neither cuts what follows nor sends the caret to the end.
+// Each is typed, the caret goes back two places, the refused keys are typed, then a "3".
+const CAMPOS_FILTRADOS: {
+  campo: string;
+  abrirCampo: (page: Page) => Promise<Locator>;
+  antes: string;
+  recusadas: string[];
+  depois: string;
+}[] = [
+  {
+    campo: 'an optimisation number',
+    async abrirCampo(page) {
+      await iniciar(page);
+      await abrirTela(page, 'avaliacaoOtimizacao', 'avaliacao-otimizacao-page', CLIENTE_OTIMIZACAO);
+      return visiblePage(page).locator('[data-campo="perdasNaturais"] input');
+    },
+    antes: '12,5',
+    recusadas: ['-', ' ', 'x'],
+    depois: '123,5',
+  },
+  {
+    campo: 'a signal chassis',
+    async abrirCampo(page) {
+      await iniciarVenda(page);
+      await abrirTela(page, 'sinais', 'sinais-page');
+      await tocar(page, visiblePage(page).getByRole('button', { name: 'Incluir' }));
+      return page.locator('#incluir-sinal-dialog [data-campo="chassi"] input');
+    },
+    antes: '1205',
+    recusadas: ['-', 'B', ','],
+    depois: '12305',
+  },
+  {
+    campo: "a client's state registration",
+    async abrirCampo(page) {
+      await iniciar(page);
+      abrir(page, 'selecionaCliente').catch(() => undefined);
+      await expect(visiblePage(page)).toHaveId('cliente-page');
+      return visiblePage(page).locator('[data-campo="inscricao"] input:not(.cloned-input)');
+    },
+    antes: '1205',
+    recusadas: ['-', '.', 'a'],
+    depois: '12305',
+  },
+];
+
+for (const { campo, abrirCampo, antes, recusadas, depois } of CAMPOS_FILTRADOS) {
+  test(`a refused key typed inside ${campo} leaves it whole, and the next key goes where the caret was`, async ({
+    page,
+  }) => {
+    const c = await abrirCampo(page);
+    await processadorLento(page, 6);
+    await digitar(c, antes);
+    await expect(c).toHaveValue(antes);
+    await c.press('ArrowLeft');
+    await c.press('ArrowLeft');
+    for (const tecla of recusadas) {
+      await c.pressSequentially(tecla, { delay: 40 });
+      await expect(c).toHaveValue(antes);
+    }
+    await c.pressSequentially('3', { delay: 40 });
+    await expect(c).toHaveValue(depois);
+  });
+}

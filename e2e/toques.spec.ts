@@ -7,7 +7,15 @@ import { expect, test, type Locator, type Page } from './test';
 
 import { dbQuery, visiblePage } from './helpers';
 import { preferencia, ui } from './partes';
-import { doisToques, INTERVALOS_DE_TOQUE, processadorLento, tocar, voltarDoSistema } from './pessoa';
+import {
+  digitar,
+  doisToques,
+  INTERVALOS_DE_TOQUE,
+  processadorLento,
+  quandoTomaToques,
+  tocar,
+  voltarDoSistema,
+} from './pessoa';
 import {
   abrirEntradaDePerdas,
   abrirTela,
@@ -21,7 +29,7 @@ import {
   sincronizar,
   TELAS_COM_SETA,
 } from './telas';
-import { CONSULTOR, entrarFuncionario, iniciarVenda } from './vendas';
+import { CONSULTOR, entrarFuncionario, incluirDiagnostico, iniciarVenda } from './vendas';
 
 const FOTO = 'public/res/pecas.jpg';
 
@@ -274,5 +282,122 @@ test.describe('buttons whose work takes a moment act once', () => {
     await expect(fotos).toHaveCount(4);
     await expect(mensagem(page)).toHaveCount(0);
     expect(await guardadas()).toHaveLength(4);
+  });
+});
+
+test.describe('a second touch on what came under the finger does nothing', () => {
+  const hoje = () => {
+    const d = new Date();
+    return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  };
+  /** Confirms the open calendar as it opened (on today), and the field shows today again. */
+  const confirmarHoje = async (page: Page, mostraHoje: () => Promise<void>) => {
+    await tocar(page, modais(page).last().getByRole('button', { name: 'OK' }));
+    await expect(calendario(page).and(modais(page))).toHaveCount(0);
+    await mostraHoje();
+  };
+  // Each sets the screen up and answers the control touched twice, and what one touch more
+  // shows: it comes after whatever the second touch set going.
+  const CASOS: {
+    caso: string;
+    preparar: (page: Page) => Promise<{ alvo: Locator; depois: () => Promise<void> }>;
+  }[] = [
+    {
+      caso: "an e-mail field's remove mark, the next field's sliding up under it",
+      async preparar(page) {
+        await iniciar(page);
+        ui(page, 'emails').catch(() => undefined);
+        const dialogo = modaisPresentes(page).last();
+        const campos = dialogo.locator('ion-input');
+        const adicionar = dialogo.getByRole('button', { name: 'Adicionar E-mail' });
+        for (let i = 0; i < 3; i++) await tocar(page, adicionar);
+        await expect(campos).toHaveCount(4);
+        return {
+          alvo: dialogo.getByRole('button', { name: 'Remover e-mail' }).first(),
+          async depois() {
+            await tocar(page, adicionar);
+            await expect(campos).toHaveCount(4);
+          },
+        };
+      },
+    },
+    {
+      caso: 'a typed diagnostic\'s "Excluir", the next line\'s sliding up under it',
+      async preparar(page) {
+        await iniciarVenda(page);
+        await abrirTela(page, 'diagnosticos', 'diagnosticos-page', MAQUINA);
+        for (const d of ['PRIMEIRO', 'SEGUNDO', 'TERCEIRO']) await incluirDiagnostico(page, d, 'V1', '10000');
+        const linhas = tela(page).getByRole('group');
+        await expect(linhas).toHaveCount(3);
+        const excluir = linhas.first().getByRole('button', { name: 'Excluir' });
+        return {
+          alvo: excluir,
+          async depois() {
+            await tocar(page, excluir);
+            await expect(linhas).toHaveCount(1);
+            await expect(linhas).toContainText('TERCEIRO');
+          },
+        };
+      },
+    },
+    {
+      caso: 'a planting position\'s "Ações", its menu opening with "Editar" under the finger',
+      async preparar(page) {
+        await iniciar(page);
+        await abrirTela(page, 'plantioNova', 'plantio-nova-page', { numero: 1, distancia: 5 });
+        const entrada = tela(page).locator('#campo-medicao input');
+        for (const d of ['125', '250', '375']) {
+          await digitar(entrada, d);
+          await entrada.press('Enter');
+        }
+        const posicoes = tela(page).getByRole('group', { name: /^Medição/ });
+        await expect(posicoes).toHaveCount(3);
+        return {
+          alvo: tela(page)
+            .getByRole('group', { name: 'Medição (Nº 2)' })
+            .getByRole('button', { name: 'Ações' }),
+          // The menu the first touch opened is still there, and nothing was chosen from it.
+          async depois() {
+            await tocar(page, page.getByRole('menuitem', { name: 'Deletar' }));
+            await expect(posicoes).toHaveCount(2);
+            await expect(modais(page)).toHaveCount(0);
+          },
+        };
+      },
+    },
+    {
+      caso: "an optimisation date, its calendar's days coming in under the finger",
+      async preparar(page) {
+        await iniciar(page);
+        await abrirTela(page, 'avaliacaoOtimizacao', 'avaliacao-otimizacao-page', CLIENTE_OTIMIZACAO);
+        const data = tela(page).locator('button.vp-otm-data').first();
+        await data.scrollIntoViewIfNeeded();
+        const mostraHoje = () => expect(data).toHaveText(hoje());
+        await mostraHoje();
+        return { alvo: data, depois: () => confirmarHoje(page, mostraHoje) };
+      },
+    },
+    {
+      caso: "a diagnostic's calibration date, its calendar's days coming in under the finger",
+      async preparar(page) {
+        await iniciarVenda(page);
+        await abrirTela(page, 'diagnosticos', 'diagnosticos-page', MAQUINA);
+        await tocar(page, tela(page).getByRole('button', { name: 'Incluir' }));
+        const data = page.locator('#incluir-diagnostico-dialog [data-campo="data"]');
+        const mostraHoje = () => expect(data.locator('input')).toHaveValue(hoje());
+        await mostraHoje();
+        return { alvo: data, depois: () => confirmarHoje(page, mostraHoje) };
+      },
+    },
+  ];
+  CASOS.forEach(({ caso, preparar }, i) => {
+    const intervalo = INTERVALOS_DE_TOQUE[i % INTERVALOS_DE_TOQUE.length]!;
+    test(`${caso} (${intervalo} ms)`, async ({ page }) => {
+      const { alvo, depois } = await preparar(page);
+      await quandoTomaToques(alvo);
+      await processadorLento(page, 4);
+      await doisToques(page, alvo, intervalo);
+      await depois();
+    });
   });
 });

@@ -152,6 +152,23 @@ export async function incluirSinal(page: Page): Promise<void> {
   await expect(dialogo).toHaveCount(0);
 }
 
+/** One diagnostic typed in on the diagnostics screen, through its add dialog. */
+export async function incluirDiagnostico(
+  page: Page,
+  descricao: string,
+  versao: string,
+  digitos: string,
+): Promise<void> {
+  const dialogo = page.locator('#incluir-diagnostico-dialog');
+  await visiblePage(page).getByRole('button', { name: 'Incluir' }).click();
+  await expect(dialogo.getByText('Incluir Diagnóstico')).toBeVisible();
+  await dialogo.locator('[data-campo="descricao"] textarea').fill(descricao);
+  await dialogo.locator('[data-campo="versao"] input').fill(versao);
+  await dialogo.locator('#campo-valor input').pressSequentially(digitos);
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await expect(dialogo).toHaveCount(0);
+}
+
 /** A signal-offer quote to one address, from the signals screen: a send with a usage record. */
 export async function orcamentoDeSinal(page: Page): Promise<void> {
   await abrirTela(page, 'sinais', 'sinais-page');

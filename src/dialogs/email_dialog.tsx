@@ -4,6 +4,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
+import { useUmToque } from '../nav';
 import { validaEmail } from '../util/email';
 import { Dialog, DialogButton, showDialog, useDialog } from '../widgets/dialog';
 import { pedirFoco, type PedidoDeFoco } from '../widgets/foco';
@@ -20,6 +21,8 @@ const novoCampo = (): Campo => ({ id: proximo++, texto: '', tocado: false });
 
 export function EmailDialog() {
   const { close } = useDialog<string>();
+  // The next field's mark slides up under the finger that removed one.
+  const umToque = useUmToque();
   const [campos, setCampos] = useState<Campo[]>(() => [novoCampo()]);
   // The field the user has just added takes the focus once it has rendered, unless the user
   // has touched or typed anything by then. The first one is the dialog's own first focus.
@@ -76,7 +79,7 @@ export function EmailDialog() {
                   slot="end"
                   fill="clear"
                   aria-label="Remover e-mail"
-                  onClick={() => setCampos((cs) => cs.filter((x) => x.id !== c.id))}
+                  onClick={() => umToque(() => setCampos((cs) => cs.filter((x) => x.id !== c.id)))}
                 >
                   <IonIcon
                     aria-hidden="true"

@@ -14,6 +14,7 @@ import { useBlocListener, useBlocState } from '../bloc/bloc_react';
 import { CHAVE_PECAS_SYNC } from '../bloc/sync_bloc';
 import { SyncPecas } from '../bloc/sync_event';
 import { SyncError, SyncLoading, SyncMessage } from '../bloc/sync_state';
+import { useUmToque } from '../nav';
 import { preferences } from '../platform';
 import { Dialog, showDialog } from '../widgets/dialog';
 import { SmallListTile } from '../widgets/small_list_tile';
@@ -29,6 +30,8 @@ const lerUltima = (): number | undefined => preferences().getInt(CHAVE_PECAS_SYN
 export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean }) {
   const bloc = useSyncBloc();
   const estado = useBlocState(bloc);
+  // Until the spinner has taken its place, a second touch would ask for the catalogue again.
+  const umToque = useUmToque();
   const [ultimaSync, setUltimaSync] = useState<number | undefined>(undefined);
 
   const atualizarUltima = () => {
@@ -72,7 +75,7 @@ export function SyncDialog({ sincronizarAoAbrir }: { sincronizarAoAbrir: boolean
                 className="vp-sync-pecas-botao"
                 title={TITULO_SYNC}
                 aria-label={TITULO_SYNC}
-                onClick={() => bloc.add(new SyncPecas())}
+                onClick={() => umToque(() => bloc.add(new SyncPecas()))}
               >
                 <IonIcon aria-hidden="true" slot="icon-only" icon={mdi(mdiSync)} />
               </IonButton>

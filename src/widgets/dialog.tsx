@@ -145,6 +145,20 @@ function semToqueQuieto(ev: MouseEvent) {
   }
 }
 
+/**
+ * The same quiet spell for a toolkit modal a screen opens itself (a calendar): `abrindo` as it
+ * is asked to open, `apresentado` on its onDidPresent, `classe` on the modal.
+ */
+export function useModalQuieto(): { abrindo: () => void; apresentado: () => void; classe: string } {
+  const [guarda] = useState(() => new GuardaToque());
+  const quieto = useSyncExternalStore(guarda.ouvir, guarda.quieta);
+  return {
+    abrindo: () => guarda.revelar(),
+    apresentado: () => guarda.assentar(),
+    classe: quieto ? QUIETO : '',
+  };
+}
+
 function Modal({ d }: { d: Open }) {
   const tituloId = useId();
   // Marked from the moment it has come in and its quiet spell has passed (a tap beside it then

@@ -5,8 +5,10 @@ import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 
+import { useModalQuieto } from '../../widgets/dialog';
 import { IonDatetime } from '../../widgets/ionic_telas';
 import { OptionBar } from '../../widgets/option_bar';
+import { teclasAceitas } from '../../widgets/teclas_aceitas';
 import {
   numberFormat,
   type CampoData,
@@ -44,6 +46,9 @@ interface CampoProps {
   className?: string;
 }
 
+// The leading-run rule, meant for pasted text, would cut a number at a key typed in its middle.
+const teclasDeNumero = teclasAceitas(/[0-9.,]/);
+
 /** A text field drawn as Material's underlined field, with the unit right after the value. */
 export function Campo({
   campo,
@@ -64,6 +69,7 @@ export function Campo({
       <span className="vp-otm-campo-linha">
         {icone !== undefined && <span className="vp-otm-campo-icone">{icone}</span>}
         <input
+          ref={numerico ? teclasDeNumero : undefined}
           className="vp-otm-campo-input"
           type="text"
           inputMode={numerico || teclado ? 'decimal' : 'text'}
@@ -91,6 +97,8 @@ function diaDoIso(iso: string): Date {
 /** The date shown as "dd/MM/yyyy"; a tap opens the calendar, whose day counts from midnight. */
 export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao }) {
   const [aberto, setAberto] = useState(false);
+  // The calendar comes in over the field: the opening finger's second touch would pick a day.
+  const quieto = useModalQuieto();
   const valor = edicao.respostas.datas[campo];
   return (
     <>
@@ -98,7 +106,10 @@ export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao 
         type="button"
         className="vp-otm-campo vp-otm-data"
         data-campo={campo}
-        onClick={() => setAberto(true)}
+        onClick={() => {
+          quieto.abrindo();
+          setAberto(true);
+        }}
       >
         <span className="vp-otm-campo-linha">
           <span className="vp-otm-data-valor">{mostrarData(valor)}</span>
@@ -108,13 +119,14 @@ export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao 
       <IonModal
         isOpen={aberto}
         onDidDismiss={() => setAberto(false)}
+        onDidPresent={quieto.apresentado}
         // Its dialog box lies in the modal's shadow tree, where no label of the page reaches it.
         onWillPresent={(e) =>
           (e.target as HTMLElement).shadowRoot
             ?.querySelector('[role="dialog"]')
             ?.setAttribute('aria-label', 'Calendário')
         }
-        className="vp-otm-data-modal"
+        className={['vp-otm-data-modal', quieto.classe].filter(Boolean).join(' ')}
       >
         <IonDatetime
           presentation="date"

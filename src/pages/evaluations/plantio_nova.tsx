@@ -16,7 +16,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { showYesNo } from '../../dialogs/yes_no';
 import type { Linha } from '../../models/plantio';
-import { usePage } from '../../nav';
+import { usePage, useUmToque } from '../../nav';
 import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
 import { manterFoco } from '../../widgets/manter_foco';
 import { MaskedNumberField } from '../../widgets/masked_number_field';
@@ -167,6 +167,8 @@ export interface PlantioNovaPageProps {
 /** Answers the positions in recording order on "CONCLUIR", nothing when the user leaves. */
 export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPageProps) {
   const { close, setCanLeave } = usePage();
+  // The menu opens over the button that opened it: its first entry lies under that finger.
+  const umToque = useUmToque();
   const [medicoes, setMedicoes] = useState<number[]>(() => [...(linha?.medicoes ?? [])]);
   const [proxima, setProxima] = useState(0);
   const [menu, setMenu] = useState<{ lugar: LugarMenu; cartao: CartaoMedicao }>();
@@ -240,7 +242,7 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
                 <Cartao
                   key={c.indice}
                   cartao={c}
-                  abrirMenu={(botao) => setMenu({ lugar: lugarDoBotao(botao), cartao: c })}
+                  abrirMenu={(botao) => umToque(() => setMenu({ lugar: lugarDoBotao(botao), cartao: c }))}
                 />
               ))
             )}
@@ -251,7 +253,7 @@ export function PlantioNovaPage({ numero, distancia, linha }: PlantioNovaPagePro
         <MenuMedicao
           lugar={menu.lugar}
           fechar={() => setMenu(undefined)}
-          escolher={(a) => void escolher(a, menu.cartao).catch((e: unknown) => console.error(e))}
+          escolher={(a) => umToque(() => escolher(a, menu.cartao))}
         />
       )}
       <IonFooter className="vp-plantio-rodape">

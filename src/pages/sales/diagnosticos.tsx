@@ -113,7 +113,7 @@ export function DiagnosticosPage({ departamento, grupo, serie }: DiagnosticosPag
                 <LinhaLivre
                   key={chave}
                   item={item}
-                  remover={() => setSelecionados((s) => semChave(s, chave))}
+                  remover={() => umToque(() => setSelecionados((s) => semChave(s, chave)))}
                 />
               ))}
               <hr className="vp-divider vp-diagnosticos-divisor" />

@@ -4,7 +4,14 @@ import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import type { DiagnosticoItem } from '../../models/diagnostico_item';
-import { Dialog, DialogButton, fecharDialogo, showDialog, useDialog } from '../../widgets/dialog';
+import {
+  Dialog,
+  DialogButton,
+  fecharDialogo,
+  showDialog,
+  useDialog,
+  useModalQuieto,
+} from '../../widgets/dialog';
 import { IonDatetime, IonTextarea } from '../../widgets/ionic_telas';
 import { MaskedNumberField } from '../../widgets/masked_number_field';
 import { respostaDiagnostico, validarDiagnostico, type ErrosDiagnostico } from './diagnosticos_selecao';
@@ -31,6 +38,8 @@ function CampoData({
   onChange: (d: Date | undefined) => void;
 }) {
   const [aberto, setAberto] = useState(false);
+  // The calendar comes in over the field: the opening finger's second touch would pick a day.
+  const quieto = useModalQuieto();
   return (
     <>
       <IonInput
@@ -41,7 +50,10 @@ function CampoData({
         className={erro ? 'ion-invalid ion-touched' : undefined}
         errorText={erro}
         data-campo="data"
-        onClick={() => setAberto(true)}
+        onClick={() => {
+          quieto.abrindo();
+          setAberto(true);
+        }}
       >
         {valor && (
           <IonButton
@@ -58,7 +70,12 @@ function CampoData({
           </IonButton>
         )}
       </IonInput>
-      <IonModal isOpen={aberto} onDidDismiss={() => setAberto(false)} className="vp-data-modal">
+      <IonModal
+        isOpen={aberto}
+        onDidDismiss={() => setAberto(false)}
+        onDidPresent={quieto.apresentado}
+        className={['vp-data-modal', quieto.classe].filter(Boolean).join(' ')}
+      >
         <IonDatetime
           presentation="date"
           locale="pt-BR"

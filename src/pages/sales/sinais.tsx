@@ -17,6 +17,7 @@ import { useStoreRead } from '../../widgets/use_store_read';
 import { SalesActionsCard, useSalesHandOver, useSignedInUser } from './sales_hand_over';
 import { SmallListTile } from '../../widgets/small_list_tile';
 import { teclasDeBotao } from '../../widgets/teclas_de_botao';
+import { SO_DIGITOS } from '../../widgets/teclas_aceitas';
 import { somenteDigitos } from '../../domain/cliente_form';
 import {
   codigoInicial,
@@ -94,6 +95,7 @@ function FormularioSinal({
         label="Chassi"
         labelPlacement="floating"
         inputmode="numeric"
+        ref={SO_DIGITOS}
         value={chassi}
         data-campo="chassi"
         className={erro ? 'ion-invalid ion-touched' : undefined}

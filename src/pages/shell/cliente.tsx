@@ -40,6 +40,7 @@ import { mensagemDeErro as texto } from '../../util/erros';
 import { useMostrarErro } from '../../widgets/mostrar_erro';
 import { IonTextarea } from '../../widgets/ionic_telas';
 import { useCampoInteiro } from '../../widgets/campo_inteiro';
+import { SO_DIGITOS } from '../../widgets/teclas_aceitas';
 
 /**
  * The client of a sale with who authorised it and the signature file; nothing when the user
@@ -104,6 +105,7 @@ function Campo({
       value={valores[chave]}
       type={type ?? 'text'}
       inputmode={inputmode}
+      ref={digitos ? SO_DIGITOS : undefined}
       autocapitalize={capitais ? 'characters' : 'off'}
       autocorrect={false}
       spellcheck={false}
