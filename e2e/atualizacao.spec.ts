@@ -183,9 +183,15 @@ test('a reload of the only window takes up the waiting version once, and the new
       '{"marca":"da versão antiga"}',
     ]);
     const cargas = carregamentos(page);
+    const naoAchados: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) naoAchados.push(new URL(r.url()).pathname);
+    });
     await page.reload();
     await expect(visiblePage(page)).toHaveId('home-page', { timeout: 15_000 });
     expect(await entrada(page)).toContain('-v2');
+    // The new version took over at once: the old build never went on to ask for its files.
+    expect(naoAchados).toEqual([]);
     // The reload the test made and the one the start made: no more.
     expect(cargas()).toBe(2);
     await expect

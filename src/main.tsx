@@ -105,8 +105,10 @@ export async function main(): Promise<void> {
   try {
     // Overlay messages (alerts, toasts, loading) stay text whatever the library's default.
     setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
-    if (import.meta.env.PROD) await adotarVersaoEsperando();
+    // The lock first: a reload's old page holds it until it is gone, and until then the browser
+    // also holds a waiting version back (or counts that page as another window).
     await aguardarArmazenamento(() => root.render(<OutraJanela />));
+    if (import.meta.env.PROD) await adotarVersaoEsperando();
     await installBrowserPlatform({
       sqliteWorker: () =>
         new Worker(new URL('./services/sqlite_worker.ts', import.meta.url), { type: 'module' }),
