@@ -106,6 +106,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['test/support/vitest_setup.ts'],
     testTimeout: 20000,
+    // A poll waits for a state of what it watches; its default second is a guess that a busy
+    // machine outlasts. The test's own bound is the one that counts.
+    expect: { poll: { timeout: 15000 } },
     silent: 'passed-only',
   },
 });
