@@ -106,9 +106,11 @@ export async function main(): Promise<void> {
     // Overlay messages (alerts, toasts, loading) stay text whatever the library's default.
     setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
     // The lock first: a reload's old page holds it until it is gone, and until then the browser
-    // also holds a waiting version back (or counts that page as another window).
-    await aguardarArmazenamento(() => root.render(<OutraJanela />));
-    if (import.meta.env.PROD) await adotarVersaoEsperando();
+    // also holds a waiting version back (or counts that page as another window). A page that
+    // waited for another window keeps the build at hand: that window may be reloading, and so be
+    // in no list of windows at this moment.
+    const outraJanela = await aguardarArmazenamento(() => root.render(<OutraJanela />));
+    if (import.meta.env.PROD && !outraJanela) await adotarVersaoEsperando();
     await installBrowserPlatform({
       sqliteWorker: () =>
         new Worker(new URL('./services/sqlite_worker.ts', import.meta.url), { type: 'module' }),

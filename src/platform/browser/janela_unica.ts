@@ -7,16 +7,23 @@ const TRAVA = 'valdrin-pacotes-armazenamento';
 // than that is another page, worth telling the user about.
 const AVISAR_APOS_MS = 1000;
 
-/** Resolves once this page holds the store's lock; `aoEsperar` runs if another page keeps it. */
-export function aguardarArmazenamento(aoEsperar: () => void): Promise<void> {
+/**
+ * Resolves once this page holds the store's lock; `aoEsperar` runs if another page keeps it.
+ * Answers whether another page did (a wait longer than a reload's).
+ */
+export function aguardarArmazenamento(aoEsperar: () => void): Promise<boolean> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    const aviso = setTimeout(aoEsperar, AVISAR_APOS_MS);
+  if (!locks) return Promise.resolve(false);
+  return new Promise<boolean>((resolve, reject) => {
+    let esperou = false;
+    const aviso = setTimeout(() => {
+      esperou = true;
+      aoEsperar();
+    }, AVISAR_APOS_MS);
     locks
       .request(TRAVA, () => {
         clearTimeout(aviso);
-        resolve();
+        resolve(esperou);
         // Held until the page is closed or reloaded.
         return new Promise<never>(() => undefined);
       })
