@@ -16,19 +16,24 @@ beforeAll(async () => {
 });
 afterAll(() => s.app.close());
 
-/** A raw request with the headers exactly as given (fetch would write Host and Origin itself). */
+/**
+ * A raw request with the headers exactly as given (fetch would write Host and Origin itself), on
+ * a connection of its own: a pooled one may be the one the server's idle bound is closing.
+ */
 function pedir(
   metodo: string,
   path: string,
   headers: Record<string, string>,
   corpo = '',
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined> }> {
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; corpo: string }> {
   return new Promise((resolve, reject) => {
     const r = httpRequest(
-      { host: '127.0.0.1', port: porta, method: metodo, path, headers, setHost: false },
+      { host: '127.0.0.1', port: porta, method: metodo, path, headers, setHost: false, agent: false },
       (res) => {
-        res.resume();
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+        let corpo = '';
+        res.setEncoding('utf8');
+        res.on('data', (b: string) => (corpo += b));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, corpo }));
       },
     );
     r.on('error', reject);
@@ -58,8 +63,8 @@ describe('the control API', () => {
       FALHA,
     );
     expect(r.status).toBe(obedece ? 200 : 403);
-    expect((await fetch(`${s.url()}/ping`)).status).toBe(obedece ? 500 : 200);
-    await fetch(`${s.url()}/__control/faults`, { method: 'DELETE' });
+    expect((await pedir('GET', '/ping', { host: local(porta) })).status).toBe(obedece ? 500 : 200);
+    await pedir('DELETE', '/__control/faults', { host: local(porta) });
   });
 });
 
@@ -134,18 +139,18 @@ describe('a client that sends slowly', () => {
   });
 
   it('waits as long as the server holds its answer back', async () => {
-    const id = (
-      (await (
-        await fetch(`${s.url()}/__control/faults`, {
-          method: 'POST',
-          body: JSON.stringify({ path: '/ping', hold: true }),
-        })
-      ).json()) as { id: number }
-    ).id;
+    const host = `127.0.0.1:${porta}`;
+    const falha = await pedir(
+      'POST',
+      '/__control/faults',
+      { host, 'content-type': 'application/json' },
+      JSON.stringify({ path: '/ping', hold: true }),
+    );
+    const { id } = JSON.parse(falha.corpo) as { id: number };
     const c = conexao();
     c.socket.write(`GET /ping HTTP/1.1\r\nHost: 127.0.0.1:${porta}\r\n\r\n`);
     expect(await aberta(c, ESPERA.pedidoMs + 200)).toBe(true);
-    await fetch(`${s.url()}/__control/faults/${id}`, { method: 'DELETE' });
+    await pedir('DELETE', `/__control/faults/${id}`, { host });
     await expect.poll(c.recebido).toMatch(/^HTTP\/1\.1 200/);
     c.socket.destroy();
   });
