@@ -145,17 +145,43 @@ function semToqueQuieto(ev: MouseEvent) {
   }
 }
 
-/**
- * The same quiet spell for a toolkit modal a screen opens itself (a calendar): `abrindo` as it
- * is asked to open, `apresentado` on its onDidPresent, `classe` on the modal.
- */
-export function useModalQuieto(): { abrindo: () => void; apresentado: () => void; classe: string } {
-  const [guarda] = useState(() => new GuardaToque());
+// The quiet spell of a modal: from `abrindo` (or from the start, `desdeJa`) until
+// `apresentado` (its onDidPresent), and `classe` marks the modal while it lasts.
+function useQuietude(desdeJa: boolean) {
+  const [guarda] = useState(() => {
+    const g = new GuardaToque();
+    if (desdeJa) g.revelar();
+    return g;
+  });
   const quieto = useSyncExternalStore(guarda.ouvir, guarda.quieta);
   return {
+    quieto,
     abrindo: () => guarda.revelar(),
     apresentado: () => guarda.assentar(),
     classe: quieto ? QUIETO : '',
+  };
+}
+
+/**
+ * A toolkit modal a screen opens itself (a calendar) over what the finger just touched: `abrir`
+ * from the opener, `fechar` once it has its answer, and `props` spread on the modal, which then
+ * has our dialogs' quiet spell.
+ */
+export function useModalProprio(classe: string) {
+  const [aberto, setAberto] = useState(false);
+  const q = useQuietude(false);
+  return {
+    abrir: () => {
+      q.abrindo();
+      setAberto(true);
+    },
+    fechar: () => setAberto(false),
+    props: {
+      isOpen: aberto,
+      onDidDismiss: () => setAberto(false),
+      onDidPresent: q.apresentado,
+      className: [classe, q.classe].filter(Boolean).join(' '),
+    },
   };
 }
 
@@ -165,12 +191,7 @@ function Modal({ d }: { d: Open }) {
   // reaches its backdrop) until it starts to close. Until then a touch on it does nothing: the
   // finger that opened it may still be coming down where its backdrop or a button now is.
   const [presente, setPresente] = useState(false);
-  const [guarda] = useState(() => {
-    const g = new GuardaToque();
-    g.revelar();
-    return g;
-  });
-  const quieto = useSyncExternalStore(guarda.ouvir, guarda.quieta);
+  const { quieto, apresentado, classe } = useQuietude(true);
   const sheet = d.sheet
     ? { breakpoints: [0, 1], initialBreakpoint: 1, backdropBreakpoint: 0, handle: true }
     : {};
@@ -183,11 +204,11 @@ function Modal({ d }: { d: Open }) {
       className={[
         d.sheet ? 'vp-modal-sheet' : 'vp-modal-dialogo',
         presente && !quieto && !d.closing ? 'vp-presente' : '',
-        quieto ? QUIETO : '',
+        classe,
       ].join(' ')}
       onDidPresent={(e) => {
         setPresente(true);
-        guarda.assentar();
+        apresentado();
         // A field focused while the modal came in was refused (the modal is inert until then).
         const m = e.target as HTMLElement;
         const ativo = document.activeElement;

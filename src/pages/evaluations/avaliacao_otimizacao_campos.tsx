@@ -3,9 +3,9 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { useModalQuieto } from '../../widgets/dialog';
+import { useModalProprio } from '../../widgets/dialog';
 import { IonDatetime } from '../../widgets/ionic_telas';
 import { OptionBar } from '../../widgets/option_bar';
 import { teclasAceitas } from '../../widgets/teclas_aceitas';
@@ -96,9 +96,8 @@ function diaDoIso(iso: string): Date {
 
 /** The date shown as "dd/MM/yyyy"; a tap opens the calendar, whose day counts from midnight. */
 export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao }) {
-  const [aberto, setAberto] = useState(false);
   // The calendar comes in over the field: the opening finger's second touch would pick a day.
-  const quieto = useModalQuieto();
+  const calendario = useModalProprio('vp-otm-data-modal');
   const valor = edicao.respostas.datas[campo];
   return (
     <>
@@ -106,10 +105,7 @@ export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao 
         type="button"
         className="vp-otm-campo vp-otm-data"
         data-campo={campo}
-        onClick={() => {
-          quieto.abrindo();
-          setAberto(true);
-        }}
+        onClick={calendario.abrir}
       >
         <span className="vp-otm-campo-linha">
           <span className="vp-otm-data-valor">{mostrarData(valor)}</span>
@@ -117,16 +113,13 @@ export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao 
         </span>
       </button>
       <IonModal
-        isOpen={aberto}
-        onDidDismiss={() => setAberto(false)}
-        onDidPresent={quieto.apresentado}
+        {...calendario.props}
         // Its dialog box lies in the modal's shadow tree, where no label of the page reaches it.
         onWillPresent={(e) =>
           (e.target as HTMLElement).shadowRoot
             ?.querySelector('[role="dialog"]')
             ?.setAttribute('aria-label', 'Calendário')
         }
-        className={['vp-otm-data-modal', quieto.classe].filter(Boolean).join(' ')}
       >
         <IonDatetime
           presentation="date"
@@ -140,7 +133,7 @@ export function CampoData({ campo, edicao }: { campo: CampoData; edicao: Edicao 
           onIonChange={(e) => {
             const v = e.detail.value;
             if (typeof v === 'string') edicao.mudarData(campo, diaDoIso(v));
-            setAberto(false);
+            calendario.fechar();
           }}
         />
       </IonModal>

@@ -10,7 +10,7 @@ import {
   fecharDialogo,
   showDialog,
   useDialog,
-  useModalQuieto,
+  useModalProprio,
 } from '../../widgets/dialog';
 import { IonDatetime, IonTextarea } from '../../widgets/ionic_telas';
 import { MaskedNumberField } from '../../widgets/masked_number_field';
@@ -37,9 +37,8 @@ function CampoData({
   erro: string | undefined;
   onChange: (d: Date | undefined) => void;
 }) {
-  const [aberto, setAberto] = useState(false);
   // The calendar comes in over the field: the opening finger's second touch would pick a day.
-  const quieto = useModalQuieto();
+  const calendario = useModalProprio('vp-data-modal');
   return (
     <>
       <IonInput
@@ -50,10 +49,7 @@ function CampoData({
         className={erro ? 'ion-invalid ion-touched' : undefined}
         errorText={erro}
         data-campo="data"
-        onClick={() => {
-          quieto.abrindo();
-          setAberto(true);
-        }}
+        onClick={calendario.abrir}
       >
         {valor && (
           <IonButton
@@ -70,12 +66,7 @@ function CampoData({
           </IonButton>
         )}
       </IonInput>
-      <IonModal
-        isOpen={aberto}
-        onDidDismiss={() => setAberto(false)}
-        onDidPresent={quieto.apresentado}
-        className={['vp-data-modal', quieto.classe].filter(Boolean).join(' ')}
-      >
+      <IonModal {...calendario.props}>
         <IonDatetime
           presentation="date"
           locale="pt-BR"
@@ -90,7 +81,7 @@ function CampoData({
           onIonChange={(e) => {
             const v = e.detail.value;
             if (typeof v === 'string') onChange(dataDoIso(v));
-            setAberto(false);
+            calendario.fechar();
           }}
         />
       </IonModal>
