@@ -1,9 +1,9 @@
 // Takes up a new version of the installed app at the start of a page that is the only window,
 // once it holds the store's lock (the page a reload replaces is gone by then), before the store
-// is opened and before any screen exists: the page reloads into it once. The
-// browser alone would keep the new version waiting until every window of the app is closed
-// (its worker's side is public/sw-atualizar.js). Offline, with another window open, or when the
-// version has not taken over within the time bound, the build at hand starts.
+// is opened and before any screen exists: the page reloads into it once. The browser alone
+// would keep the new version waiting until every window of the app is closed (its worker's side
+// is public/sw-atualizar.js). Offline, with another window open, or when the version has not
+// taken over within the time bound, the build at hand starts.
 
 // Set for the start that our own reload makes, so a start reloads at most once.
 const MARCA = 'vp-atualizacao-recarregou';
